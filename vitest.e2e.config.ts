@@ -7,7 +7,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // One browser per worker; the app server is shared.
+    // One browser per test file; each test serves its own story folder.
     fileParallelism: true,
   },
 });

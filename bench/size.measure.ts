@@ -1,0 +1,42 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { expect, test } from 'vitest';
+
+const DIST = 'dist';
+const JS_BUDGET_KB = 30;
+// Shipped untouched beside the code; not part of what the app's code weighs.
+const CONTENT_DIRS = new Set(['timeline', 'media', 'fonts']);
+
+function codeFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory())
+      return dir === DIST && CONTENT_DIRS.has(entry.name) ? [] : codeFiles(path);
+    return ['.js', '.css'].includes(extname(entry.name)) ? [path] : [];
+  });
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+test('gzip size of the built code', () => {
+  const sizes = codeFiles(DIST).map((path) => ({
+    path: relative(DIST, path),
+    ext: extname(path),
+    gzip: gzipSync(readFileSync(path), { level: 9 }).length,
+  }));
+  const total = (ext: string) =>
+    sizes.filter((s) => s.ext === ext).reduce((sum, s) => sum + s.gzip, 0);
+  const js = total('.js');
+  const css = total('.css');
+
+  console.log(`size: JS ${kb(js)} KB gzip (budget ${JS_BUDGET_KB} KB), CSS ${kb(css)} KB gzip`);
+  for (const s of sizes.sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${s.path} ${kb(s.gzip)} KB`);
+
+  expect(
+    sizes.some((s) => s.ext === '.js'),
+    `no .js file in ${DIST}/: build first`,
+  ).toBe(true);
+  expect(js, 'gzip bytes of JS').toBeLessThanOrEqual(JS_BUDGET_KB * 1024);
+});

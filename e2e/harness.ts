@@ -1,0 +1,141 @@
+import type { Browser, Page, Request } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { startAppServer } from './server';
+
+export interface OpenAppOptions {
+  /** Folder served as `timeline/`: the story the app plays. */
+  timelineDir: string;
+  /** Install Playwright's page clock before the app loads, so tests drive its timers. */
+  clock?: boolean;
+  /** Make the page a touch device. */
+  touch?: boolean;
+}
+
+export interface OpenApp {
+  page: Page;
+  /** The text of every console message, in order. */
+  logs: string[];
+  /** Every uncaught error and unhandled rejection in the page. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+// A phone-sized screen: the layout is made for it.
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+// A quiet spell this long with no request in flight counts as "the loads are done".
+const NETWORK_QUIET_MS = 300;
+
+let browser: Promise<Browser> | undefined;
+
+/** One browser per test file, launched on first use. Register `afterAll(closeBrowser)`. */
+function sharedBrowser(): Promise<Browser> {
+  browser ??= launchChromium();
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const launched = browser;
+  browser = undefined;
+  if (launched) await (await launched).close();
+}
+
+interface RequestTracker {
+  inFlight: Set<Request>;
+  changed: () => void;
+}
+
+// Playwright's own "networkidle" fires once per navigation; later loads (a jump to another
+// file after a tap) need a count of their own.
+const trackers = new WeakMap<Page, RequestTracker>();
+
+function trackRequests(page: Page): void {
+  const tracker: RequestTracker = { inFlight: new Set(), changed: () => {} };
+  const settle = (request: Request) => {
+    if (tracker.inFlight.delete(request)) tracker.changed();
+  };
+  page.on('request', (request) => {
+    tracker.inFlight.add(request);
+    tracker.changed();
+  });
+  // Chromium finishes a fetch only once the page reads its body, and the app does not read
+  // the body of a failed read, so a response counts as the end of its request.
+  page.on('response', (response) => settle(response.request()));
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  trackers.set(page, tracker);
+}
+
+/** Resolves once no request of the page has been in flight for a short quiet spell. */
+export async function waitForLoads(page: Page, timeoutMs = 10_000): Promise<void> {
+  const tracker = trackers.get(page);
+  if (!tracker) {
+    await page.waitForLoadState('networkidle', { timeout: timeoutMs });
+    return;
+  }
+  await new Promise<void>((done, fail) => {
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const deadline = setTimeout(() => {
+      finish();
+      fail(new Error(`requests still in flight after ${timeoutMs} ms: ${tracker.inFlight.size}`));
+    }, timeoutMs);
+    const finish = () => {
+      clearTimeout(deadline);
+      clearTimeout(quiet);
+      tracker.changed = () => {};
+    };
+    tracker.changed = () => {
+      clearTimeout(quiet);
+      if (tracker.inFlight.size > 0) return;
+      quiet = setTimeout(() => {
+        finish();
+        done();
+      }, NETWORK_QUIET_MS);
+    };
+    tracker.changed();
+  });
+}
+
+/** Opens the built app over a story folder, in a fresh browser context of its own. */
+export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
+  const server = await startAppServer({ timelineDir: opts.timelineDir });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: opts.touch ?? false,
+  });
+  // Only loopback: a request elsewhere fails at once instead of waiting on a closed network.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  // Chromium reports unhandled rejections here too, as "Uncaught (in promise)".
+  page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+  trackRequests(page);
+  if (opts.clock) await page.clock.install();
+  await page.goto(server.url);
+  return {
+    page,
+    logs,
+    errors,
+    close: async () => {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** Presses on the middle of `#chat_window` and releases `dx` pixels to the right. */
+export async function tapWindow(page: Page, dx = 0): Promise<void> {
+  const box = await page.locator('#chat_window').boundingBox();
+  if (!box) throw new Error('#chat_window is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  if (dx !== 0) await page.mouse.move(x + dx, y);
+  await page.mouse.up();
+}
