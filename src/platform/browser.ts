@@ -1,0 +1,106 @@
+import { appPath } from './app-path';
+import { guarded } from './guard';
+import type {
+  AppFiles,
+  KeyValueStore,
+  Log,
+  Platform,
+  ReadResult,
+  TimerHandle,
+  Timers,
+} from './types';
+
+const READ_TIMEOUT_MS = 20_000;
+
+export const consoleLog: Log = {
+  info: (...parts) => console.info(...parts),
+  warn: (...parts) => console.warn(...parts),
+  error: (...parts) => console.error(...parts),
+};
+
+/** The browser's localStorage, or null where it is missing or refused (some private modes). */
+export function browserStore(win: Window = window): KeyValueStore | null {
+  try {
+    const storage = win.localStorage;
+    if (!storage) return null;
+    const probe = '__pellora_probe__';
+    storage.setItem(probe, probe);
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    return null;
+  }
+}
+
+async function read<T>(
+  path: string,
+  body: (response: Response) => Promise<T>,
+): Promise<ReadResult<T>> {
+  const checked = appPath(path);
+  if (checked === null) return { ok: false, status: 'invalid path' };
+  try {
+    const response = await fetch(checked, { signal: AbortSignal.timeout(READ_TIMEOUT_MS) });
+    if (!response.ok) return { ok: false, status: response.status };
+    return { ok: true, value: await body(response) };
+  } catch (error) {
+    return { ok: false, status: error instanceof Error ? error.name : 'error' };
+  }
+}
+
+export const browserFiles: AppFiles = {
+  readText: (path) => read(path, (response) => response.text()),
+  readBytes: (path) => read(path, (response) => response.arrayBuffer()),
+};
+
+/**
+ * Timers on the page's event loop. `nextTurn` goes through one MessageChannel: a nested
+ * setTimeout(…, 0) is clamped to about 4 ms, while a message task still lets the page paint
+ * between turns (a microtask would not).
+ */
+export function browserTimers(log: Log): Timers {
+  const queue: Array<{ fn: () => void; live: boolean }> = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const task = queue.shift();
+    if (task?.live) guarded(log, 'next turn', task.fn)();
+  };
+  return {
+    after(ms, fn): TimerHandle {
+      const id = setTimeout(guarded(log, 'timer', fn), ms);
+      return { cancel: () => clearTimeout(id) };
+    },
+    every(ms, fn): TimerHandle {
+      const id = setInterval(guarded(log, 'timer', fn), ms);
+      return { cancel: () => clearInterval(id) };
+    },
+    nextTurn(fn): TimerHandle {
+      const task = { fn, live: true };
+      queue.push(task);
+      channel.port2.postMessage(null);
+      return {
+        cancel: () => {
+          task.live = false;
+        },
+      };
+    },
+  };
+}
+
+export function browserPicture(path: string): HTMLImageElement | null {
+  const checked = appPath(path);
+  if (checked === null) return null;
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = checked;
+  return image;
+}
+
+export function createBrowserPlatform(store: KeyValueStore): Platform {
+  return {
+    store,
+    files: browserFiles,
+    timers: browserTimers(consoleLog),
+    log: consoleLog,
+    loadPicture: browserPicture,
+  };
+}

@@ -1,0 +1,48 @@
+// The services the app needs from its host. Start-up builds the browser versions;
+// tests hand in fakes; a phone wrapper can hand in its own.
+
+/** A persistent store of texts. Any call may throw (private mode, quota, disabled storage). */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** How a read of an app file ended. `status` is the HTTP status, or a word for what went wrong. */
+export type ReadResult<T> = { ok: true; value: T } | { ok: false; status: number | string };
+
+/** The app's own files, by path relative to the app's root. Reads never reject. */
+export interface AppFiles {
+  readText(path: string): Promise<ReadResult<string>>;
+  readBytes(path: string): Promise<ReadResult<ArrayBuffer>>;
+}
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+/** Timers of the one event thread. Callbacks are run inside a guard that logs what they throw. */
+export interface Timers {
+  after(ms: number, fn: () => void): TimerHandle;
+  every(ms: number, fn: () => void): TimerHandle;
+  /** Runs `fn` on a later turn of the event loop, without the clamp of nested zero timeouts. */
+  nextTurn(fn: () => void): TimerHandle;
+}
+
+/** The platform's log. `warn` is for mistakes in data, `error` for faults of the program. */
+export interface Log {
+  info(...parts: unknown[]): void;
+  warn(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+/** Starts loading a picture; the returned object keeps the decoded picture alive. */
+export type PictureLoader = (path: string) => unknown;
+
+export interface Platform {
+  store: KeyValueStore;
+  files: AppFiles;
+  timers: Timers;
+  log: Log;
+  loadPicture: PictureLoader;
+}
