@@ -1,5 +1,6 @@
 import { appPath } from './app-path';
 import { guarded } from './guard';
+import { guardedTimeouts } from './timeouts';
 import type {
   AppFiles,
   KeyValueStore,
@@ -65,14 +66,7 @@ export function browserTimers(log: Log): Timers {
     if (task?.live) guarded(log, 'next turn', task.fn)();
   };
   return {
-    after(ms, fn): TimerHandle {
-      const id = setTimeout(guarded(log, 'timer', fn), ms);
-      return { cancel: () => clearTimeout(id) };
-    },
-    every(ms, fn): TimerHandle {
-      const id = setInterval(guarded(log, 'timer', fn), ms);
-      return { cancel: () => clearInterval(id) };
-    },
+    ...guardedTimeouts(log),
     nextTurn(fn): TimerHandle {
       const task = { fn, live: true };
       queue.push(task);

@@ -3,6 +3,7 @@
 import { appPath } from './app-path';
 import { guarded } from './guard';
 import { MemoryStore } from './memory-store';
+import { guardedTimeouts } from './timeouts';
 
 export { MemoryStore };
 
@@ -56,14 +57,7 @@ export class MemoryLog implements Log {
 
 export function fakeTimers(log: Log): Timers {
   return {
-    after(ms, fn): TimerHandle {
-      const id = setTimeout(guarded(log, 'timer', fn), ms);
-      return { cancel: () => clearTimeout(id) };
-    },
-    every(ms, fn): TimerHandle {
-      const id = setInterval(guarded(log, 'timer', fn), ms);
-      return { cancel: () => clearInterval(id) };
-    },
+    ...guardedTimeouts(log),
     nextTurn(fn): TimerHandle {
       const id = setTimeout(guarded(log, 'next turn', fn), 0);
       return { cancel: () => clearTimeout(id) };
