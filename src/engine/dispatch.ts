@@ -1,0 +1,109 @@
+import {
+  handleCommandFlag,
+  handleCommandGoto,
+  handleCommandInit,
+  handleCommandLabel,
+  handleCommandNothing,
+} from './commands';
+import type { CommandName, ScriptPart } from './format';
+import type { Timeline } from './timeline';
+
+export type CommandHandler = (this: Timeline, part: ScriptPart) => void;
+
+/**
+ * Stands in for a command whose subsystem is not built yet: it says so on the log and ends at
+ * once, so that a story using it never stalls.
+ */
+function notBuiltYet(command: CommandName): CommandHandler {
+  return function (this: Timeline) {
+    this.log.warn(`command not built yet: ${command}`);
+    this.commandDone(0);
+  };
+}
+
+/** Every command handler, installed as a method of Timeline under its own name. */
+export const COMMAND_HANDLERS = {
+  handleCommandInit,
+  handleCommandNothing,
+  handleCommandSay: notBuiltYet('say'),
+  handleCommandSayEffect: notBuiltYet('say_effect'),
+  handleCommandEmotion: notBuiltYet('emotion'),
+  handleCommandAttach: notBuiltYet('attach'),
+  handleCommandStamp: notBuiltYet('stamp'),
+  handleCommandSplit: notBuiltYet('split'),
+  handleCommandNarration: notBuiltYet('narration'),
+  handleCommandColorScreen: notBuiltYet('colorscreen'),
+  handleCommandLabel,
+  handleCommandSection: notBuiltYet('section'),
+  handleCommandGoto,
+  handleCommandSelect: notBuiltYet('select'),
+  handleCommandTitleScreen: notBuiltYet('titlescreen'),
+  handleCommandFlag,
+  handleCommandBGM: notBuiltYet('bgm'),
+  handleCommandBGMLong: notBuiltYet('bgm_long'),
+  handleCommandSE: notBuiltYet('se'),
+  handleCommandInterstitialAd: notBuiltYet('ad_interstitial'),
+  handleCommandGAView: notBuiltYet('ga_view'),
+  handleCommandGAEvent: notBuiltYet('ga_event'),
+  handleCommandGameover: notBuiltYet('gameover'),
+  handleCommandScene: notBuiltYet('scene'),
+  handleCommandClearTimeline: notBuiltYet('clear_timeline'),
+  handleCommandDomClass: notBuiltYet('dom_class'),
+  handleCommandCaption: notBuiltYet('caption'),
+  handleCommandShare: notBuiltYet('share'),
+  handleCommandChatLogin: notBuiltYet('chat_login'),
+  handleCommandChatLogout: notBuiltYet('chat_logout'),
+  handleCommandImage: notBuiltYet('image'),
+  handleCommandImageMobile: notBuiltYet('image_mobile'),
+  handleCommandCallScreen: notBuiltYet('callscreen'),
+  handleCommandMainMenu: notBuiltYet('main_menu'),
+  handleCommandFlash: notBuiltYet('flash'),
+  handleCommandChatLogUI: notBuiltYet('chat_log_ui'),
+  handleCommandOpenLink: notBuiltYet('open_link'),
+  handleCommandChapterTitle: notBuiltYet('chapter_title'),
+} satisfies Record<string, CommandHandler>;
+
+export type CommandHandlers = typeof COMMAND_HANDLERS;
+
+/** The dispatch table: which handler runs each command. Options are taken by their choice. */
+export const DISPATCH_TABLE: Record<CommandName, keyof CommandHandlers | null> = {
+  init: 'handleCommandInit',
+  nothing: 'handleCommandNothing',
+  say: 'handleCommandSay',
+  say_effect: 'handleCommandSayEffect',
+  emotion: 'handleCommandEmotion',
+  attach: 'handleCommandAttach',
+  stamp: 'handleCommandStamp',
+  split: 'handleCommandSplit',
+  narration: 'handleCommandNarration',
+  colorscreen: 'handleCommandColorScreen',
+  label: 'handleCommandLabel',
+  section: 'handleCommandSection',
+  goto: 'handleCommandGoto',
+  select: 'handleCommandSelect',
+  select_option: null,
+  titlescreen: 'handleCommandTitleScreen',
+  flag: 'handleCommandFlag',
+  bgm: 'handleCommandBGM',
+  bgm_long: 'handleCommandBGMLong',
+  se: 'handleCommandSE',
+  ad_interstitial: 'handleCommandInterstitialAd',
+  ga_view: 'handleCommandGAView',
+  ga_event: 'handleCommandGAEvent',
+  gameover: 'handleCommandGameover',
+  scene: 'handleCommandScene',
+  clear_timeline: 'handleCommandClearTimeline',
+  dom_class: 'handleCommandDomClass',
+  caption: 'handleCommandCaption',
+  share: 'handleCommandShare',
+  chat_login: 'handleCommandChatLogin',
+  chat_logout: 'handleCommandChatLogout',
+  image: 'handleCommandImage',
+  image_mobile: 'handleCommandImageMobile',
+  callscreen: 'handleCommandCallScreen',
+  main_menu: 'handleCommandMainMenu',
+  flash: 'handleCommandFlash',
+  chat_log_ui: 'handleCommandChatLogUI',
+  open_link: 'handleCommandOpenLink',
+  chapter_title: 'handleCommandChapterTitle',
+};

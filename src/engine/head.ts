@@ -1,0 +1,33 @@
+import type { HeadKind, HeadRecord } from './format';
+import type { Timeline } from './timeline';
+
+export type HeadAction = (this: Timeline, row: HeadRecord) => void;
+
+function registerTitle(this: Timeline, row: HeadRecord): void {
+  this.title = row.value ?? '';
+}
+
+function registerCacheImage(this: Timeline, row: HeadRecord): void {
+  this.image_manager.loadImage(row.filename);
+}
+
+/** Kinds whose subsystem is not built yet are read and left unused. */
+function notBuiltYet(this: Timeline, _row: HeadRecord): void {}
+
+/** What each head row kind does while its file is read. */
+export const HEAD_ACTIONS: Record<HeadKind, HeadAction> = {
+  title: registerTitle,
+  cache_image: registerCacheImage,
+  person: notBuiltYet,
+  scene: notBuiltYet,
+  bgm: notBuiltYet,
+  chapter: notBuiltYet,
+  section: notBuiltYet,
+  subsection: notBuiltYet,
+};
+
+/** Data that every load rebuilds from the common file, emptied before it is read. */
+export function resetLoadedData(this: Timeline): void {
+  this.persons.clear();
+  this.story_index = null;
+}

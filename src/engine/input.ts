@@ -1,0 +1,117 @@
+import { guarded } from '../platform/guard';
+import type { Timeline } from './timeline';
+
+/** A press and release further apart than this is a scroll or a swipe, not a tap. */
+export const TAP_SLOP_PX = 20;
+export const AUTO_FORWARD_MS = 200;
+const KEY_CODE_F = 70;
+/** Browsers follow a touch with emulated mouse events; those must not count twice. */
+const EMULATED_MOUSE_WINDOW_MS = 1000;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Calls `onPress` and `onRelease` for touches and for the main mouse button, whichever the
+ * device has, so that a touch laptop works both ways and one touch never counts twice.
+ */
+function onPressRelease(
+  timeline: Timeline,
+  element: HTMLElement,
+  onPress: (point: Point) => void,
+  onRelease: (point: Point) => void,
+): void {
+  let lastTouch = Number.NEGATIVE_INFINITY;
+  const isEmulated = (event: Event) => event.timeStamp - lastTouch < EMULATED_MOUSE_WINDOW_MS;
+  const listen = <K extends keyof HTMLElementEventMap>(
+    type: K,
+    handler: (event: HTMLElementEventMap[K]) => void,
+  ) => element.addEventListener(type, guarded(timeline.log, type, handler), { passive: true });
+
+  listen('touchstart', (event) => {
+    lastTouch = event.timeStamp;
+    // Only the first finger of a gesture counts as the press.
+    const touch = event.touches[0];
+    if (touch && event.touches.length === 1) onPress({ x: touch.clientX, y: touch.clientY });
+  });
+  listen('touchend', (event) => {
+    lastTouch = event.timeStamp;
+    const touch = event.changedTouches[0];
+    if (touch) onRelease({ x: touch.clientX, y: touch.clientY });
+  });
+  listen('mousedown', (event) => {
+    if (event.button === 0 && !isEmulated(event)) onPress({ x: event.clientX, y: event.clientY });
+  });
+  listen('mouseup', (event) => {
+    if (event.button === 0 && !isEmulated(event)) onRelease({ x: event.clientX, y: event.clientY });
+  });
+}
+
+/** Taps and the F key step the story, except while a file is being loaded. */
+function step(timeline: Timeline): void {
+  if (!timeline.is_loading) timeline.forwardTimeline();
+}
+
+export function attachTimelineInput(timeline: Timeline): void {
+  let pressed: Point | null = null;
+  onPressRelease(
+    timeline,
+    timeline.elements.chat_window,
+    (point) => {
+      pressed = point;
+    },
+    (point) => {
+      const from = pressed;
+      pressed = null;
+      if (from && Math.hypot(point.x - from.x, point.y - from.y) <= TAP_SLOP_PX) step(timeline);
+    },
+  );
+
+  const doc = timeline.elements.chat_window.ownerDocument;
+  let autoForward: { cancel(): void } | null = null;
+  const stop = () => {
+    autoForward?.cancel();
+    autoForward = null;
+  };
+  doc.addEventListener(
+    'keydown',
+    guarded(timeline.log, 'keydown', (event: KeyboardEvent) => {
+      if (event.keyCode !== KEY_CODE_F && event.key !== 'f' && event.key !== 'F') return;
+      if (autoForward) return;
+      autoForward = timeline.platform.timers.every(AUTO_FORWARD_MS, () => step(timeline));
+      step(timeline);
+    }),
+  );
+  doc.addEventListener('keyup', (event: KeyboardEvent) => {
+    if (event.keyCode === KEY_CODE_F || event.key === 'f' || event.key === 'F') stop();
+  });
+  // A key released while the page is in the background never reports its key up.
+  doc.defaultView?.addEventListener('blur', stop);
+}
+
+/**
+ * An overlay that lies above the conversation window steps the story when it is released,
+ * while it is shown and no command is running.
+ */
+export function attachOverlayRelease(timeline: Timeline, overlay: HTMLElement): void {
+  onPressRelease(
+    timeline,
+    overlay,
+    () => {},
+    () => {
+      if (overlay.classList.contains('show') && !timeline.waiting) step(timeline);
+    },
+  );
+}
+
+/** The phone's picture view steps on release without further test. */
+export function attachStepOnRelease(timeline: Timeline, element: HTMLElement): void {
+  onPressRelease(
+    timeline,
+    element,
+    () => {},
+    () => step(timeline),
+  );
+}

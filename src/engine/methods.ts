@@ -1,0 +1,34 @@
+// Every operation of Timeline that lives outside the class file, gathered in one place so that
+// the class can install them as its own methods and the type checker sees each of them.
+import { dumpTimelinePoint, jumpTimeline } from './debug';
+import { COMMAND_HANDLERS } from './dispatch';
+import { isMatchFlag, removeAllFlags, removeFlags, replaceFlagStr, setFlag } from './flag-methods';
+import {
+  getTextFile,
+  gotoLabel,
+  importTimelineFromCSV,
+  parseCSVBodyLine,
+  parseCSVHeadLine,
+} from './loading';
+import { loadData, saveData, showInfoTip } from './progress';
+
+export const TIMELINE_METHODS = {
+  getTextFile,
+  importTimelineFromCSV,
+  parseCSVHeadLine,
+  parseCSVBodyLine,
+  gotoLabel,
+  jumpTimeline,
+  dumpTimelinePoint,
+  setFlag,
+  isMatchFlag,
+  replaceFlagStr,
+  removeFlags,
+  removeAllFlags,
+  saveData,
+  loadData,
+  showInfoTip,
+  ...COMMAND_HANDLERS,
+};
+
+export type TimelineMethods = typeof TIMELINE_METHODS;

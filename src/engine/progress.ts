@@ -1,0 +1,86 @@
+import type { Flags, FlagValue } from './flags';
+import type { Timeline } from './timeline';
+
+export const STORAGE_KEY_LABEL = 'last_label';
+export const STORAGE_KEY_FLAGS = 'last_flags';
+export const SAVE_NOTE = 'auto saving...';
+export const INFO_TIP_MS = 2000;
+
+/** Only flags beginning with "_" outlive a reset, so only they are worth saving. */
+function savedFlags(flags: Flags): Record<string, FlagValue> {
+  const kept: Array<[string, FlagValue]> = [];
+  for (const [name, value] of flags) {
+    if (name.startsWith('_') && value !== undefined) kept.push([name, value]);
+  }
+  // fromEntries defines own properties, so a flag named "__proto__" stays a plain member.
+  return Object.fromEntries(kept);
+}
+
+/**
+ * Saved flags are outside data: a member becomes a flag only when it holds a text or a
+ * number. null stands for the not-a-number or infinity that was saved as it.
+ */
+export function flagsFromSaved(data: unknown): Flags | null {
+  if (data instanceof Map) data = Object.fromEntries(data);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const flags: Flags = new Map();
+  for (const [name, value] of Object.entries(data)) {
+    if (typeof value === 'string' || typeof value === 'number') flags.set(name, value);
+    else if (value === null) flags.set(name, Number.NaN);
+  }
+  return flags;
+}
+
+export function saveData(this: Timeline): void {
+  const { store } = this.platform;
+  try {
+    if (this.last_label) store.setItem(STORAGE_KEY_LABEL, this.last_label);
+    else store.removeItem(STORAGE_KEY_LABEL);
+    store.setItem(STORAGE_KEY_FLAGS, JSON.stringify(savedFlags(this.flags)));
+  } catch (error) {
+    // Telling the reader "auto saving..." now would claim a save that did not happen.
+    this.log.warn('failed to save progress', error);
+    return;
+  }
+  this.showInfoTip(SAVE_NOTE);
+}
+
+function readStored(timeline: Timeline, key: string): string | null {
+  try {
+    return timeline.platform.store.getItem(key);
+  } catch (error) {
+    timeline.log.warn('failed to read saved progress', key, error);
+    return null;
+  }
+}
+
+export async function loadData(this: Timeline): Promise<void> {
+  // An empty saved label names no file at all, which resumes at the root like a first start.
+  const label = readStored(this, STORAGE_KEY_LABEL) || undefined;
+  if (!(await this.gotoLabel(label))) {
+    this.counter = 0;
+    return;
+  }
+  const text = readStored(this, STORAGE_KEY_FLAGS);
+  if (text === null) return;
+  let restored: Flags | null = null;
+  try {
+    restored = flagsFromSaved(JSON.parse(text));
+  } catch {
+    // not JSON: restored stays null
+  }
+  if (!restored) {
+    this.log.warn('saved flags ignored', text.slice(0, 80));
+    return;
+  }
+  this.flags.clear();
+  for (const [name, value] of restored) this.flags.set(name, value);
+}
+
+export function showInfoTip(this: Timeline, text: string): void {
+  const tip = this.elements.info_tip;
+  tip.textContent = text;
+  tip.classList.add('show');
+  // A second note replaces the text, but the first note's timer still hides it on time.
+  this.platform.timers.after(INFO_TIP_MS, () => tip.classList.remove('show'));
+}

@@ -1,0 +1,223 @@
+import { guarded } from '../platform/guard';
+import type { Log, Platform, TimerHandle } from '../platform/types';
+import type { EngineElements } from '../screen/elements';
+import { ConversationView } from '../stage/conversation-view';
+import { DISPATCH_TABLE } from './dispatch';
+import type { Flags } from './flags';
+import { readsAsNumber } from './flags';
+import type { ScriptPart } from './format';
+import { ImageManager } from './image-manager';
+import { attachTimelineInput } from './input';
+import { TIMELINE_METHODS, type TimelineMethods } from './methods';
+
+export const COMMAND_DONE_TIMER = '_command_done';
+/** setTimeout treats anything longer as 1 ms. */
+const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+export interface TimelineOptions {
+  platform: Platform;
+  elements: EngineElements;
+  imageManager?: ImageManager;
+}
+
+// The operations written in the concern modules are installed on the prototype below; this
+// declaration lets the type checker see them as methods.
+export interface Timeline extends TimelineMethods {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
+export class Timeline {
+  is_ready = false;
+  readonly chat: ConversationView;
+  readonly mobile_chat: ConversationView;
+  timeline_name = '';
+  counter = 0;
+  waiting = false;
+  timeline_script: ScriptPart[] = [];
+  readonly flags: Flags = new Map();
+  readonly label_map = new Map<string, number>();
+  scene: unknown = null;
+  readonly scenes = new Map<string, unknown>();
+  readonly persons = new Map<string, unknown>();
+  readonly timers = new Map<string, TimerHandle>();
+  last_label = '';
+  blocking_action: (() => void) | null = null;
+  say_effects = '';
+  story_index: unknown = null;
+  reward_ad_component: unknown = null;
+  interstitial_ad_component: unknown = null;
+  ga_component: unknown = null;
+  title = '';
+
+  readonly platform: Platform;
+  readonly log: Log;
+  readonly elements: EngineElements;
+  readonly image_manager: ImageManager;
+  /** A load is under way; input waits for it rather than stepping the script it replaces. */
+  is_loading = false;
+  /** Counts loads, so that a load overtaken by a newer one drops its result. */
+  load_generation = 0;
+  /** Counts commands and resets, so that a command's late timer can tell it is stale. */
+  command_generation = 0;
+  private readonly command_timers = new Set<TimerHandle>();
+  /** History paging installs the test that holds the story while older messages are shown. */
+  showNewContentAndAbortCommand: () => boolean = () => false;
+
+  constructor({ platform, elements, imageManager }: TimelineOptions) {
+    this.platform = platform;
+    this.log = platform.log;
+    this.elements = elements;
+    this.image_manager = imageManager ?? new ImageManager(platform.loadPicture);
+    this.chat = new ConversationView(elements.f2f_timeline);
+    this.mobile_chat = new ConversationView(elements.mobile_chat_timeline);
+    this.loadData().catch((error) => this.log.error('error restoring progress:', error));
+    attachTimelineInput(this);
+  }
+
+  setRewardAdComponent(component: unknown): void {
+    if (component) this.reward_ad_component = component;
+  }
+  setAdComponent(component: unknown): void {
+    if (component) this.interstitial_ad_component = component;
+  }
+  setGAComponent(component: unknown): void {
+    if (component) this.ga_component = component;
+  }
+
+  forwardTimeline(): void {
+    if (!this.is_ready) return;
+    if (this.waiting) {
+      this.doBlockingAction();
+      return;
+    }
+    if (this.isEndOfScript()) {
+      this.initTimeline();
+      return;
+    }
+    if (this.showNewContentAndAbortCommand()) return;
+    const part = this.getScriptPart();
+    if (!part) return;
+    this.commandBlock();
+    const handler = DISPATCH_TABLE[part.command];
+    try {
+      if (handler) this[handler](part);
+      // An option row reached on its own has nobody to end it; passing over it keeps the story going.
+      else this.commandDone(0);
+    } catch (error) {
+      this.log.error(`error in command ${part.command} at row ${part._line_number}:`, error);
+      this.commandDone(0);
+    } finally {
+      // After the handler: a jump within the file lands on its label row, and the next step
+      // runs the row after it.
+      this.counter += 1;
+    }
+  }
+
+  commandBlock(): void {
+    this.waiting = true;
+    this.command_generation += 1;
+    this.hideNextIndicator();
+  }
+
+  commandBlocking(): boolean {
+    return this.waiting;
+  }
+
+  commandDone(delay?: number | string): void {
+    const ms = typeof delay === 'string' ? readsAsNumber(delay) : delay;
+    if (ms === undefined || !Number.isFinite(ms) || ms < 0) {
+      this.waiting = false;
+      this.showNextIndicator();
+      return;
+    }
+    this.setNamedTimer(COMMAND_DONE_TIMER, Math.min(ms, LONGEST_DELAY_MS), () => {
+      this.waiting = false;
+      this.showNextIndicator();
+      this.forwardTimeline();
+    });
+  }
+
+  setBlockingAction(action: unknown): void {
+    if (typeof action === 'function') this.blocking_action = action as () => void;
+  }
+
+  doBlockingAction(): void {
+    const action = this.blocking_action;
+    this.blocking_action = null;
+    action?.();
+  }
+
+  showNextIndicator(): void {
+    this.elements.go_next_indicator.classList.add('show');
+  }
+
+  hideNextIndicator(): void {
+    this.elements.go_next_indicator.classList.remove('show');
+  }
+
+  getScriptPart(): ScriptPart | undefined {
+    return this.timeline_script[this.counter];
+  }
+
+  isEndOfScript(): boolean {
+    return this.counter >= this.timeline_script.length;
+  }
+
+  initTimeline(): void {
+    this.chat.clear();
+    this.mobile_chat.clear();
+    this.waiting = false;
+    this.last_label = '';
+    this.say_effects = '';
+    this.removeFlags();
+    this.clearAllTimers();
+  }
+
+  /** Starts a named timer, replacing a pending one of that name; 0 ms means the next turn. */
+  setNamedTimer(name: string, ms: number, fn: () => void): void {
+    this.clearNamedTimer(name);
+    const run = () => {
+      this.timers.delete(name);
+      fn();
+    };
+    const { timers } = this.platform;
+    this.timers.set(name, ms === 0 ? timers.nextTurn(run) : timers.after(ms, run));
+  }
+
+  clearNamedTimer(name: string): void {
+    this.timers.get(name)?.cancel();
+    this.timers.delete(name);
+  }
+
+  clearAllTimers(): void {
+    for (const timer of this.timers.values()) timer.cancel();
+    this.timers.clear();
+    for (const timer of this.command_timers) timer.cancel();
+    this.command_timers.clear();
+    this.command_generation += 1;
+  }
+
+  /**
+   * A timer that belongs to the running command, typically the one that ends it. It fires only
+   * while that command is still the one running, and a reset cancels it.
+   */
+  startCommandTimer(ms: number, fn: () => void): TimerHandle {
+    const generation = this.command_generation;
+    const handle = this.platform.timers.after(ms, () => {
+      this.command_timers.delete(handle);
+      if (generation === this.command_generation) fn();
+    });
+    this.command_timers.add(handle);
+    return handle;
+  }
+
+  /** Runs `then` with the outcome of an asynchronous operation, logging what it throws. */
+  whenSettled(promise: Promise<boolean>, then: (ok: boolean) => void): void {
+    const callback = guarded(this.log, 'callback', then);
+    promise.then(callback, (error) => {
+      this.log.error('error in asynchronous work:', error);
+      callback(false);
+    });
+  }
+}
+
+Object.assign(Timeline.prototype, TIMELINE_METHODS);

@@ -1,0 +1,25 @@
+import { installDebugGlobals } from './engine/debug';
+import { ImageManager } from './engine/image-manager';
+import { Timeline } from './engine/timeline';
+import {
+  browserPicture,
+  browserStore,
+  consoleLog,
+  createBrowserPlatform,
+} from './platform/browser';
+import { MemoryStore } from './platform/memory-store';
+import { ENGINE_ELEMENT_IDS, resolveElements } from './screen/elements';
+
+/** The one picture cache of the app. */
+export const image_manager = new ImageManager(browserPicture);
+
+function start(): void {
+  const store = browserStore(window);
+  if (!store) consoleLog.warn('no persistent storage: progress will not outlive this page');
+  const platform = createBrowserPlatform(store ?? new MemoryStore());
+  const elements = resolveElements(document, ENGINE_ELEMENT_IDS);
+  const timeline = new Timeline({ platform, elements, imageManager: image_manager });
+  installDebugGlobals(timeline, window);
+}
+
+start();
