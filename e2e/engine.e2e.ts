@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+import { closeBrowser, openApp, tapWindow, waitForLoads } from './harness';
+
+afterAll(closeBrowser);
+
+const hasClass = (page: Page, id: string, name: string) =>
+  page.evaluate((of) => document.getElementById(of.id)?.classList.contains(of.name), { id, name });
+const saved = (page: Page) => page.evaluate(() => localStorage.getItem('last_label'));
+
+/** The record at the position, as the debugging global logs it. */
+async function pointRecord(page: Page): Promise<unknown> {
+  const [message] = await Promise.all([
+    page.waitForEvent('console'),
+    page.evaluate(() => window.dumpTimelinePoint?.()),
+  ]);
+  return message.args()[0]?.jsonValue();
+}
+
+describe('a reader in Chromium', () => {
+  test('taps through a story across files; progress is saved and resumed after a reload', async () => {
+    const app = await openApp({ timelineDir: 'e2e/fixtures/engine' });
+    const { page } = app;
+    try {
+      await waitForLoads(page);
+      expect(await hasClass(page, 'go_next_indicator', 'show')).toBe(false);
+      await tapWindow(page);
+      await expect.poll(() => hasClass(page, 'go_next_indicator', 'show')).toBe(true);
+      expect(await page.locator('#info_tip').textContent()).toBe('auto saving...');
+      expect(await hasClass(page, 'info_tip', 'show')).toBe(true);
+      expect(await saved(page)).toBe('timeline/root.csv:label_begin');
+
+      await tapWindow(page);
+      await waitForLoads(page);
+      await expect.poll(() => saved(page)).toBe('timeline/chapter01.csv:label_section_start');
+      // "nothing@300" goes on by itself and the last row waits for a tap.
+      await expect.poll(() => hasClass(page, 'go_next_indicator', 'show')).toBe(true);
+
+      await page.reload();
+      await waitForLoads(page);
+      expect(await pointRecord(page)).toEqual({
+        command: 'label',
+        _line_number: '0',
+        name: 'label_section_start',
+        save: 'true',
+      });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a drag of more than 20 px does not step, a touch tap does', async () => {
+    const app = await openApp({ timelineDir: 'e2e/fixtures/engine', touch: true });
+    const { page } = app;
+    try {
+      await waitForLoads(page);
+      await tapWindow(page, 21);
+      await page.waitForTimeout(100);
+      expect(await saved(page)).toBeNull();
+      await page.touchscreen.tap(200, 400);
+      await expect.poll(() => saved(page)).toBe('timeline/root.csv:label_begin');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the page clock drives story timers: a minute passes at once', async () => {
+    const app = await openApp({ timelineDir: 'e2e/fixtures/timed', clock: true });
+    const { page } = app;
+    try {
+      await page.clock.pauseAt(Date.now() + 1000);
+      await waitForLoads(page);
+      await tapWindow(page);
+      await tapWindow(page);
+      await page.clock.runFor(59_000);
+      expect(await saved(page)).toBeNull();
+      await page.clock.runFor(1_000);
+      await expect.poll(() => saved(page)).toBe('timeline/root.csv:after_a_minute');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a missing story file is logged, and nothing fails in the page', async () => {
+    const app = await openApp({ timelineDir: 'e2e/fixtures/missing-root' });
+    const { page } = app;
+    try {
+      await waitForLoads(page);
+      await tapWindow(page);
+      expect(app.logs).toEqual(
+        expect.arrayContaining(['failed to get file timeline/root.csv', '404']),
+      );
+      expect(await hasClass(page, 'go_next_indicator', 'show')).toBe(false);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
