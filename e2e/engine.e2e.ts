@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, openApp, tapWindow, waitForLoads } from './harness';
+import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -19,9 +19,8 @@ async function pointRecord(page: Page): Promise<unknown> {
 
 describe('a reader in Chromium', () => {
   test('taps through a story across files; progress is saved and resumed after a reload', async () => {
-    const app = await openApp({ timelineDir: 'e2e/fixtures/engine' });
-    const { page } = app;
-    try {
+    await withApp({ timelineDir: 'e2e/fixtures/engine' }, async (app) => {
+      const { page } = app;
       await waitForLoads(page);
       expect(await hasClass(page, 'go_next_indicator', 'show')).toBe(false);
       await tapWindow(page);
@@ -45,15 +44,12 @@ describe('a reader in Chromium', () => {
         save: 'true',
       });
       expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a drag of more than 20 px does not step, a touch tap does', async () => {
-    const app = await openApp({ timelineDir: 'e2e/fixtures/engine', touch: true });
-    const { page } = app;
-    try {
+    await withApp({ timelineDir: 'e2e/fixtures/engine', touch: true }, async (app) => {
+      const { page } = app;
       await waitForLoads(page);
       await tapWindow(page, 21);
       await page.waitForTimeout(100);
@@ -61,15 +57,12 @@ describe('a reader in Chromium', () => {
       await page.touchscreen.tap(200, 400);
       await expect.poll(() => saved(page)).toBe('timeline/root.csv:label_begin');
       expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('the page clock drives story timers: a minute passes at once', async () => {
-    const app = await openApp({ timelineDir: 'e2e/fixtures/timed', clock: true });
-    const { page } = app;
-    try {
+    await withApp({ timelineDir: 'e2e/fixtures/timed', clock: true }, async (app) => {
+      const { page } = app;
       await page.clock.pauseAt(Date.now() + 1000);
       await waitForLoads(page);
       await tapWindow(page);
@@ -79,15 +72,12 @@ describe('a reader in Chromium', () => {
       await page.clock.runFor(1_000);
       await expect.poll(() => saved(page)).toBe('timeline/root.csv:after_a_minute');
       expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a missing story file is logged, and nothing fails in the page', async () => {
-    const app = await openApp({ timelineDir: 'e2e/fixtures/missing-root' });
-    const { page } = app;
-    try {
+    await withApp({ timelineDir: 'e2e/fixtures/missing-root' }, async (app) => {
+      const { page } = app;
       await waitForLoads(page);
       await tapWindow(page);
       expect(app.logs).toEqual(
@@ -95,8 +85,6 @@ describe('a reader in Chromium', () => {
       );
       expect(await hasClass(page, 'go_next_indicator', 'show')).toBe(false);
       expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -139,3 +139,16 @@ export async function tapWindow(page: Page, dx = 0): Promise<void> {
   if (dx !== 0) await page.mouse.move(x + dx, y);
   await page.mouse.up();
 }
+
+/** Opens the app, runs `use` with it, and closes it whatever happens. */
+export async function withApp(
+  opts: OpenAppOptions,
+  use: (app: OpenApp) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(opts);
+  try {
+    await use(app);
+  } finally {
+    await app.close();
+  }
+}
