@@ -80,6 +80,14 @@ describe('parseCSV', () => {
         [2, 'b', 'c', 'd', 'e', 'f', 'g'],
       ],
     ],
+    [
+      'repeated short cells, two of one length and edges',
+      'abc,adc,abc\nadc,abc',
+      [
+        [1, 'abc', 'adc', 'abc'],
+        [2, 'adc', 'abc'],
+      ],
+    ],
     ['delay suffix stays one cell', 'nothing@3000', [[1, 'nothing@3000']]],
     [
       'trimming set, unquoted',

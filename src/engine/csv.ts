@@ -32,8 +32,8 @@ export class CsvError extends Error {
  * writer's slip in one cell should cost that cell at most, never the whole file.
  */
 export function parseCSV(text: string): CsvRow[] {
-  // Character codes as locals: module-level constants cost a lookup per use once a test runner
-  // wraps the module in a function, and this loop reads them for every cell.
+  // Character codes as locals: once a module is wrapped in a function (as test runners do), a
+  // module-level constant costs a lookup per use, and the loop reads these for every cell.
   const QUOTE = 0x22;
   const COMMA = 0x2c;
   const LF = 0x0a;
@@ -45,13 +45,21 @@ export function parseCSV(text: string): CsvRow[] {
   let line = 1;
   // Next comma, LF and CR at or after some earlier cursor, or `len` when there is none. A
   // position at or after the cursor is still the next one, so each is searched again only
-  // once the cursor has passed it.
+  // once the cursor has passed it. The searches are written out in place: a helper measured
+  // slower here, for the same reason as the constants.
   let nextComma = -1;
   let nextLF = -1;
   let nextCR = -1;
   // Rows of a file mostly share one width (spreadsheets pad them), so each row's array is
   // sized like the last one's rather than grown cell by cell.
   let width = 1;
+  // Short cells repeat all through a script: command names, sides, cast ids, speeds. The last
+  // short cell seen under each hash is kept, and a repeat, compared in place, shares that
+  // string instead of slicing its own: less work for the collector now and less memory held
+  // by the script later. Only cells that needed no trimming are kept.
+  const RECENT_SLOTS = 512;
+  const RECENT_MAX = 16;
+  const recent: string[] = new Array(RECENT_SLOTS).fill('');
 
   while (pos < len) {
     const rowLine = line;
@@ -82,8 +90,14 @@ export function parseCSV(text: string): CsvRow[] {
         quoted = true;
 
         // Line ends inside the quotes still count as lines for the rows that follow.
-        if (nextLF < pos) nextLF = indexOrEnd(text, '\n', pos, len);
-        if (nextCR < pos) nextCR = indexOrEnd(text, '\r', pos, len);
+        if (nextLF < pos) {
+          nextLF = text.indexOf('\n', pos);
+          if (nextLF === -1) nextLF = len;
+        }
+        if (nextCR < pos) {
+          nextCR = text.indexOf('\r', pos);
+          if (nextCR === -1) nextCR = len;
+        }
         const firstBreak = Math.min(nextLF, nextCR);
         if (firstBreak < close) line += countLineEnds(text, firstBreak, close);
         pos = close + 1;
@@ -92,19 +106,41 @@ export function parseCSV(text: string): CsvRow[] {
       // The cell runs to the next comma or line end. A quote on the way is a literal character,
       // both inside an unquoted cell (`ab"c`) and after a closing quote (`"ab"cd` reads "abcd"):
       // a slip costs its cell at most.
-      if (nextComma < pos) nextComma = indexOrEnd(text, ',', pos, len);
-      if (nextLF < pos) nextLF = indexOrEnd(text, '\n', pos, len);
-      if (nextCR < pos) nextCR = indexOrEnd(text, '\r', pos, len);
+      if (nextComma < pos) {
+        nextComma = text.indexOf(',', pos);
+        if (nextComma === -1) nextComma = len;
+      }
+      if (nextLF < pos) {
+        nextLF = text.indexOf('\n', pos);
+        if (nextLF === -1) nextLF = len;
+      }
+      if (nextCR < pos) {
+        nextCR = text.indexOf('\r', pos);
+        if (nextCR === -1) nextCR = len;
+      }
       let end = nextComma;
       if (nextLF < end) end = nextLF;
       if (nextCR < end) end = nextCR;
-      if (!quoted) value = text.slice(pos, end);
-      else if (end > pos) value += text.slice(pos, end);
-      pos = end;
-      const last = value.length - 1;
-      if (last >= 0 && (mayTrim(value.charCodeAt(0)) || mayTrim(value.charCodeAt(last)))) {
-        value = value.trim();
+      if (quoted) {
+        if (end > pos) value += text.slice(pos, end);
+        const last = value.length - 1;
+        if (last >= 0 && (mayTrim(value.charCodeAt(0)) || mayTrim(value.charCodeAt(last)))) {
+          value = value.trim();
+        }
+      } else if (end > pos) {
+        const size = end - pos;
+        const lastCode = text.charCodeAt(end - 1);
+        const key = (size * 97 + first * 31 + lastCode) & (RECENT_SLOTS - 1);
+        const seen = recent[key] as string;
+        if (size <= RECENT_MAX && seen.length === size && text.startsWith(seen, pos)) {
+          value = seen;
+        } else {
+          value = text.slice(pos, end);
+          if (mayTrim(first) || mayTrim(lastCode)) value = value.trim();
+          else if (size <= RECENT_MAX) recent[key] = value;
+        }
       }
+      pos = end;
       cells[count++] = value;
       // A comma always opens one more cell, so a trailing comma gives a trailing empty cell.
       if (text.charCodeAt(pos) === COMMA) pos++;
@@ -132,11 +168,6 @@ function mayTrim(c: number): boolean {
     (c >= 0xa0 &&
       (c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x205f) || c === 0x3000 || c === 0xfeff))
   );
-}
-
-function indexOrEnd(text: string, mark: string, from: number, len: number): number {
-  const at = text.indexOf(mark, from);
-  return at === -1 ? len : at;
 }
 
 /** Line ends in text[from, to), with CRLF counted once; `from` is at a line end. */
