@@ -8,16 +8,18 @@ import {
   createBrowserPlatform,
 } from './platform/browser';
 import { MemoryStore } from './platform/memory-store';
-import { ENGINE_ELEMENT_IDS, resolveElements } from './screen/elements';
+import { applyDurations } from './screen/durations';
+import { resolveScreen } from './screen/elements';
 
 /** The one picture cache of the app. */
 export const image_manager = new ImageManager(browserPicture);
 
 function start(): void {
+  applyDurations(document.documentElement);
   const store = browserStore(window);
   if (!store) consoleLog.warn('no persistent storage: progress will not outlive this page');
   const platform = createBrowserPlatform(store ?? new MemoryStore());
-  const elements = resolveElements(document, ENGINE_ELEMENT_IDS);
+  const elements = resolveScreen(document);
   const timeline = new Timeline({ platform, elements, imageManager: image_manager });
   installDebugGlobals(timeline, window);
 }

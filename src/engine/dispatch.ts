@@ -1,3 +1,5 @@
+import { AUDIO_COMMAND_HANDLERS } from '../audio/commands';
+import { SCREEN_COMMAND_HANDLERS } from '../screen/commands';
 import {
   handleCommandFlag,
   handleCommandGoto,
@@ -61,6 +63,9 @@ export const COMMAND_HANDLERS = {
   handleCommandChatLogUI: notBuiltYet('chat_log_ui'),
   handleCommandOpenLink: notBuiltYet('open_link'),
   handleCommandChapterTitle: notBuiltYet('chapter_title'),
+  // Each concern's own handlers come last, so that they take the place of the stand-ins above.
+  ...AUDIO_COMMAND_HANDLERS,
+  ...SCREEN_COMMAND_HANDLERS,
 } satisfies Record<string, CommandHandler>;
 
 export type CommandHandlers = typeof COMMAND_HANDLERS;

@@ -1,3 +1,5 @@
+import { AUDIO_HEAD_ACTIONS } from '../audio/commands';
+import { SCREEN_HEAD_ACTIONS } from '../screen/commands';
 import type { HeadKind, HeadRecord } from './format';
 import type { Timeline } from './timeline';
 
@@ -24,6 +26,8 @@ export const HEAD_ACTIONS: Record<HeadKind, HeadAction> = {
   chapter: notBuiltYet,
   section: notBuiltYet,
   subsection: notBuiltYet,
+  ...AUDIO_HEAD_ACTIONS,
+  ...SCREEN_HEAD_ACTIONS,
 };
 
 /** Data that every load rebuilds from the common file, emptied before it is read. */

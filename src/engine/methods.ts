@@ -1,5 +1,7 @@
 // Every operation of Timeline that lives outside the class file, gathered in one place so that
 // the class can install them as its own methods and the type checker sees each of them.
+import { AUDIO_METHODS } from '../audio/commands';
+import { SCREEN_METHODS } from '../screen/commands';
 import { dumpTimelinePoint, jumpTimeline } from './debug';
 import { COMMAND_HANDLERS } from './dispatch';
 import { isMatchFlag, removeAllFlags, removeFlags, replaceFlagStr, setFlag } from './flag-methods';
@@ -29,6 +31,8 @@ export const TIMELINE_METHODS = {
   loadData,
   showInfoTip,
   ...COMMAND_HANDLERS,
+  ...AUDIO_METHODS,
+  ...SCREEN_METHODS,
 };
 
 export type TimelineMethods = typeof TIMELINE_METHODS;

@@ -1,6 +1,6 @@
 import { guarded } from '../platform/guard';
 import type { Log, Platform, TimerHandle } from '../platform/types';
-import type { EngineElements } from '../screen/elements';
+import type { ScreenElements } from '../screen/elements';
 import { ConversationView } from '../stage/conversation-view';
 import { DISPATCH_TABLE } from './dispatch';
 import type { Flags } from './flags';
@@ -16,7 +16,7 @@ const LONGEST_DELAY_MS = 2 ** 31 - 1;
 
 export interface TimelineOptions {
   platform: Platform;
-  elements: EngineElements;
+  elements: ScreenElements;
   imageManager?: ImageManager;
 }
 
@@ -50,7 +50,7 @@ export class Timeline {
 
   readonly platform: Platform;
   readonly log: Log;
-  readonly elements: EngineElements;
+  readonly elements: ScreenElements;
   readonly image_manager: ImageManager;
   /** A load is under way; input waits for it rather than stepping the script it replaces. */
   is_loading = false;

@@ -3,19 +3,8 @@
 import { vi } from 'vitest';
 import { Timeline } from '../../src/engine/timeline';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
-import {
-  ENGINE_ELEMENT_IDS,
-  type EngineElements,
-  resolveElements,
-} from '../../src/screen/elements';
-
-export const PAGE = `
-  <div id="chat_window">
-    <div id="f2f_timeline"></div>
-    <div id="mobile_chat_timeline"></div>
-  </div>
-  <div id="go_next_indicator"></div>
-  <div id="info_tip"></div>`;
+import { resolveScreen, type ScreenElements } from '../../src/screen/elements';
+import { loadPage } from './page';
 
 /** A story set: file name (below timeline/) to CSV text. common.csv defaults to a bare head. */
 export type StorySet = Record<string, string>;
@@ -23,7 +12,7 @@ export type StorySet = Record<string, string>;
 export interface Engine {
   timeline: Timeline;
   platform: FakePlatform;
-  elements: EngineElements;
+  elements: ScreenElements;
   /** Each row run, as "file.csv:position command". */
   ran: string[];
   /** Lets pending reads and the timers of the next `ms` run. */
@@ -48,11 +37,11 @@ export async function bootEngine(
   prepare: (platform: FakePlatform) => void = () => {},
 ): Promise<Engine> {
   vi.useFakeTimers();
-  document.body.innerHTML = PAGE;
+  loadPage();
   const platform = createFakePlatform(storyFiles(set));
   for (const [key, value] of Object.entries(saved)) platform.store.items.set(key, value);
   prepare(platform);
-  const elements = resolveElements(document, ENGINE_ELEMENT_IDS);
+  const elements = resolveScreen(document);
   const timeline = new Timeline({ platform, elements });
   const ran: string[] = [];
   const block = timeline.commandBlock.bind(timeline);
