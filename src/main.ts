@@ -10,6 +10,8 @@ import {
 import { MemoryStore } from './platform/memory-store';
 import { applyDurations } from './screen/durations';
 import { resolveScreen } from './screen/elements';
+import { installOverlayInput } from './screen/input';
+import { installStaticPictures } from './screen/pictures';
 
 /** The one picture cache of the app. */
 export const image_manager = new ImageManager(browserPicture);
@@ -21,6 +23,8 @@ function start(): void {
   const platform = createBrowserPlatform(store ?? new MemoryStore());
   const elements = resolveScreen(document);
   const timeline = new Timeline({ platform, elements, imageManager: image_manager });
+  installStaticPictures(elements, document);
+  installOverlayInput(timeline);
   installDebugGlobals(timeline, window);
 }
 

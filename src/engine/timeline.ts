@@ -1,6 +1,8 @@
 import { guarded } from '../platform/guard';
 import type { Log, Platform, TimerHandle } from '../platform/types';
 import type { ScreenElements } from '../screen/elements';
+import type { Scene } from '../screen/scenes';
+import type { CastMember } from '../stage/cast-member';
 import { ConversationView } from '../stage/conversation-view';
 import { DISPATCH_TABLE } from './dispatch';
 import type { Flags } from './flags';
@@ -35,9 +37,9 @@ export class Timeline {
   timeline_script: ScriptPart[] = [];
   readonly flags: Flags = new Map();
   readonly label_map = new Map<string, number>();
-  scene: unknown = null;
-  readonly scenes = new Map<string, unknown>();
-  readonly persons = new Map<string, unknown>();
+  scene: Scene | null = null;
+  readonly scenes = new Map<string, Scene>();
+  readonly persons = new Map<string, CastMember>();
   readonly timers = new Map<string, TimerHandle>();
   last_label = '';
   blocking_action: (() => void) | null = null;
@@ -59,6 +61,11 @@ export class Timeline {
   /** Counts commands and resets, so that a command's late timer can tell it is stale. */
   command_generation = 0;
   private readonly command_timers = new Set<TimerHandle>();
+  /**
+   * Timers that only tidy the screen after a change (clearing a faded text, ending a flash).
+   * Resets leave them running, so the screen never keeps a stale look; each name has one.
+   */
+  readonly screen_timers = new Map<string, TimerHandle>();
   /** History paging installs the test that holds the story while older messages are shown. */
   showNewContentAndAbortCommand: () => boolean = () => false;
 

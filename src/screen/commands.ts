@@ -1,8 +1,43 @@
-// The screen commands, head rows and engine operations, as the engine's tables take them.
+// The screen's commands, head rows and engine operations, as the engine's tables take them.
 import type { HeadAction } from '../engine/head';
+import { PHONE_FRAME_METHODS } from '../stage/phone-frame';
+import {
+  handleCommandCaption,
+  handleCommandChapterTitle,
+  handleCommandColorScreen,
+  handleCommandFlash,
+  handleCommandNarration,
+} from './overlays';
+import { handleCommandDomClass, handleCommandScene, registerScene } from './scenes';
+import { handleCommandImage } from './screen-image';
+import {
+  handleCommandTitleScreen,
+  hideLoading,
+  hideTitleScreen,
+  showLoading,
+  showTitleScreen,
+} from './title-screen';
 
-export const SCREEN_COMMAND_HANDLERS = {};
+export const SCREEN_COMMAND_HANDLERS = {
+  handleCommandScene,
+  handleCommandDomClass,
+  handleCommandNarration,
+  handleCommandColorScreen,
+  handleCommandCaption,
+  handleCommandImage,
+  handleCommandFlash,
+  handleCommandChapterTitle,
+  handleCommandTitleScreen,
+};
 
-export const SCREEN_METHODS = {};
+export const SCREEN_METHODS = {
+  showTitleScreen,
+  hideTitleScreen,
+  showLoading,
+  hideLoading,
+  ...PHONE_FRAME_METHODS,
+};
 
-export const SCREEN_HEAD_ACTIONS: Partial<Record<'bgm' | 'scene', HeadAction>> = {};
+export const SCREEN_HEAD_ACTIONS: Partial<Record<'scene', HeadAction>> = {
+  scene: registerScene,
+};

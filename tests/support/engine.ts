@@ -15,6 +15,10 @@ export interface Engine {
   elements: ScreenElements;
   /** Each row run, as "file.csv:position command". */
   ran: string[];
+  /** When each row of `ran` ran, in fake milliseconds since the engine was made. */
+  times: number[];
+  /** How long after row `i` of `ran` the next one ran (NaN while it has not). */
+  gap(i: number): number;
   /** Lets pending reads and the timers of the next `ms` run. */
   settle(ms?: number): Promise<void>;
   /** A press and a release on the conversation window, `dx` pixels apart. */
@@ -44,11 +48,14 @@ export async function bootEngine(
   const elements = resolveScreen(document);
   const timeline = new Timeline({ platform, elements });
   const ran: string[] = [];
+  const times: number[] = [];
+  const madeAt = Date.now();
   const block = timeline.commandBlock.bind(timeline);
   timeline.commandBlock = () => {
     const part = timeline.getScriptPart();
     const file = timeline.timeline_name.replace('timeline/', '');
     ran.push(`${file}:${part?._line_number} ${part?.command}`);
+    times.push(Date.now() - madeAt);
     block();
   };
   // Fake timers give a zero delay set during a tick 1 ms, so a run of rows that end at once
@@ -70,6 +77,8 @@ export async function bootEngine(
     platform,
     elements,
     ran,
+    times,
+    gap: (i) => (times[i + 1] ?? Number.NaN) - (times[i] ?? Number.NaN),
     settle,
     tap,
     async read(taps = 1) {

@@ -1,0 +1,18 @@
+// The ways a handler hands its row's delay to commandDone. A row's `_do_next` is absent, empty
+// or a number text: loading drops any other text.
+import type { ScriptPart } from './format';
+
+/** The row's delay if it has one, even an empty one (read as 0 ms); else the handler's own. */
+export function rowDelay(part: ScriptPart, own: number): number | string {
+  return part._do_next ?? own;
+}
+
+/** The row's delay if one is written out; an empty delay counts as none. */
+export function givenDelay(part: ScriptPart, own: number): number | string {
+  return part._do_next ? part._do_next : own;
+}
+
+/** Whether the row writes out a delay of its own. */
+export function hasGivenDelay(part: ScriptPart): boolean {
+  return Boolean(part._do_next);
+}

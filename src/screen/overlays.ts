@@ -1,0 +1,156 @@
+// The full-screen overlays: narration, colour screens, captions, the flash and chapter titles.
+// Each switches the states of its element and ends its row after the time its look takes.
+import type { ScriptPart } from '../engine/format';
+import { hasGivenDelay } from '../engine/pacing';
+import type { Timeline } from '../engine/timeline';
+import { DURATIONS } from './durations';
+import { renderMarkup } from './markup';
+import { clearScreenTimer, setScreenTimer } from './screen-timers';
+import { STATE } from './states';
+
+const NARRATION_EFFECTS = [STATE.white, STATE.rgb, STATE.serious];
+const CAPTION_PLACES = [STATE.left, STATE.right, STATE.top, STATE.bottom];
+
+function classList(text: string | undefined): string[] {
+  return (text ?? '').split(/\s+/).filter(Boolean);
+}
+
+function unknownAction(timeline: Timeline, part: ScriptPart): void {
+  timeline.log.warn(`${part.command}: unknown action "${part.action ?? ''}"`);
+  timeline.commandDone(0);
+}
+
+/** A number cell of 0 or more, or the fallback. */
+function durationCell(text: string | undefined, fallback: number): number {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return fallback;
+  const ms = Number(trimmed);
+  return Number.isFinite(ms) && ms >= 0 ? ms : fallback;
+}
+
+export function handleCommandNarration(this: Timeline, part: ScriptPart): void {
+  const { narration, narration_text, main_menu_container } = this.elements;
+  if (part.action === 'hide') {
+    narration_text.classList.remove(STATE.show);
+    narration.classList.remove(STATE.show);
+    main_menu_container.classList.add(STATE.show);
+    // Set before the row's own end, so that a "show" row right after finds it already done.
+    setScreenTimer(this, 'narration', DURATIONS.narration_hide, () => {
+      narration_text.replaceChildren();
+      narration.classList.remove(STATE.rgb, STATE.white);
+    });
+    this.commandDone(DURATIONS.narration_hide);
+    return;
+  }
+  if (part.action !== 'show') {
+    unknownAction(this, part);
+    return;
+  }
+  if (!part.text) {
+    // Nothing to say: the screen stays as it is and the row paces like any other.
+    this.commandDone(part._do_next);
+    return;
+  }
+  clearScreenTimer(this, 'narration');
+  main_menu_container.classList.remove(STATE.show);
+  narration.classList.add(STATE.show);
+  const putUp = () => {
+    narration.classList.remove(...NARRATION_EFFECTS);
+    const effects = classList(part.effect);
+    if (effects.length > 0) narration.classList.add(...effects);
+    renderMarkup(narration_text, part.text);
+    narration_text.classList.add(STATE.show);
+    this.startCommandTimer(DURATIONS.narration_settle, () => this.commandDone(part._do_next));
+  };
+  if (narration_text.classList.contains(STATE.show)) {
+    narration_text.classList.remove(STATE.show);
+    this.startCommandTimer(DURATIONS.narration_text, putUp);
+  } else {
+    putUp();
+  }
+}
+
+export function handleCommandColorScreen(this: Timeline, part: ScriptPart): void {
+  const { colorscreen, colorscreen_content } = this.elements;
+  const duration = durationCell(part.duration, DURATIONS.colorscreen);
+  if (part.action === 'show') {
+    if (part.type) colorscreen.setAttribute('type', part.type);
+    else colorscreen.removeAttribute('type');
+    renderMarkup(colorscreen_content, part.text);
+    colorscreen.style.transitionDuration = `${duration}ms`;
+    colorscreen.classList.add(STATE.show);
+    this.startCommandTimer(duration, () => this.commandDone(part._do_next));
+  } else if (part.action === 'hide') {
+    colorscreen.style.transitionDuration = `${duration}ms`;
+    colorscreen.classList.remove(STATE.show);
+    this.startCommandTimer(duration, () => this.commandDone(0));
+  } else {
+    this.commandDone(0);
+  }
+}
+
+export function handleCommandCaption(this: Timeline, part: ScriptPart): void {
+  const { caption, caption_text } = this.elements;
+  if (part.action === 'hide') {
+    caption.classList.remove(STATE.show);
+    setScreenTimer(this, 'caption', DURATIONS.caption, () => caption_text.replaceChildren());
+    this.commandDone(DURATIONS.caption);
+    return;
+  }
+  if (part.action !== 'show') {
+    unknownAction(this, part);
+    return;
+  }
+  // A delay written out on the row counts; "caption@" waits for a tap like no delay at all.
+  const delay = hasGivenDelay(part) ? part._do_next : undefined;
+  if (!part.text) {
+    this.commandDone(delay);
+    return;
+  }
+  clearScreenTimer(this, 'caption');
+  const putUp = () => {
+    caption.classList.remove(...CAPTION_PLACES);
+    const effects = classList(part.effect);
+    if (effects.length > 0) caption.classList.add(...effects);
+    renderMarkup(caption_text, part.text);
+    caption.classList.add(STATE.show);
+    if (delay !== undefined) this.commandDone(delay);
+    else this.startCommandTimer(DURATIONS.caption_settle, () => this.commandDone());
+  };
+  if (caption.classList.contains(STATE.show)) {
+    caption.classList.remove(STATE.show);
+    this.startCommandTimer(DURATIONS.caption_swap, putUp);
+  } else {
+    putUp();
+  }
+}
+
+export function handleCommandFlash(this: Timeline): void {
+  const { overlay_flash } = this.elements;
+  if (overlay_flash.classList.contains(STATE.show)) {
+    // A flash during a flash starts its fade again: the class must come off for a frame's
+    // style first, or the browser sees no change.
+    overlay_flash.classList.remove(STATE.show);
+    void overlay_flash.offsetWidth;
+  }
+  overlay_flash.classList.add(STATE.show);
+  setScreenTimer(this, 'flash', DURATIONS.overlay_flash_kept, () =>
+    overlay_flash.classList.remove(STATE.show),
+  );
+  this.commandDone(0);
+}
+
+export function handleCommandChapterTitle(this: Timeline, part: ScriptPart): void {
+  const { chapter_title, chapter_title_text1, chapter_title_text2 } = this.elements;
+  if (part.action === 'show') {
+    renderMarkup(chapter_title_text1, part.text1);
+    renderMarkup(chapter_title_text2, part.text2);
+    chapter_title.classList.add(STATE.show);
+    this.startCommandTimer(DURATIONS.chapter_title_shown, () => this.commandDone(part._do_next));
+  } else if (part.action === 'hide') {
+    chapter_title.classList.remove(STATE.show);
+    this.commandDone(DURATIONS.chapter_title_hide);
+  } else {
+    this.commandDone(0);
+  }
+}

@@ -1,0 +1,43 @@
+// Background pictures of the fixed elements. Paths come from scenario rows, so only a plain
+// path inside the app's root becomes a picture; anything else leaves the element's backing.
+import { appPath } from '../platform/app-path';
+import type { ScreenElementId, ScreenElements } from './elements';
+
+export const TRANSPARENT_PICTURE = 'media/image/transparent.png';
+
+/** Pictures that never change, set once at start-up. */
+export const STATIC_PICTURES: Partial<Record<ScreenElementId, string>> = {
+  overlay_blood: 'media/image/parts/overlay_blood.png',
+  overlay_crash: 'media/image/parts/overlay_crash.png',
+  title_screen_image_a: 'media/image/parts/title.png',
+  title_screen_image_b2: 'media/image/background/classroom.jpg',
+  title_screen_image_b3: 'media/image/background/ground.jpg',
+  title_screen_image_b4: 'media/image/background/shopping_street.jpg',
+  title_screen_image_b5: 'media/image/background/alley_night.jpg',
+  chat_window_mobile_body: 'media/image/background/homescreen.jpg',
+};
+
+export const SPLASH_LOGO = 'media/image/company_logo.png';
+
+/** A CSS url() for a path that `appPath` has accepted: quotes and separators are already out. */
+function cssUrl(path: string): string {
+  return `url("${path.replace(/["\\]/g, '\\$&')}")`;
+}
+
+/**
+ * Sets the element's background picture; an empty or unsafe path clears it. Returns whether a
+ * picture was set.
+ */
+export function setPicture(element: HTMLElement, path: string | undefined | null): boolean {
+  const safe = appPath(path ?? undefined);
+  element.style.backgroundImage = safe ? cssUrl(safe) : '';
+  return safe !== null;
+}
+
+export function installStaticPictures(elements: ScreenElements, doc: Document): void {
+  for (const [id, path] of Object.entries(STATIC_PICTURES)) {
+    setPicture(elements[id as ScreenElementId], path);
+  }
+  const logo = doc.getElementById('splash_logo');
+  if (logo) setPicture(logo, SPLASH_LOGO);
+}

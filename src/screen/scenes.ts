@@ -1,0 +1,104 @@
+// Scenes: where a conversation happens, and the screen-wide effect classes.
+import type { HeadRecord, ScriptPart } from '../engine/format';
+import { givenDelay, rowDelay } from '../engine/pacing';
+import type { Timeline } from '../engine/timeline';
+import { setPicture } from './pictures';
+import { ATTR, STATE } from './states';
+
+export interface Scene {
+  name: string;
+  /** "f2f" or "chat"; any other value is kept and selects neither view. */
+  type: string;
+  background: string;
+  atom_type: string;
+}
+
+const CHAT_SCENE_DELAY_MS = 1200;
+const SCENE_DELAY_MS = 1000;
+
+export function registerScene(this: Timeline, row: HeadRecord): void {
+  if (!row.name) return;
+  this.scenes.set(row.name, {
+    name: row.name,
+    type: row.type ?? '',
+    background: row.background ?? '',
+    atom_type: row.atom_type ?? '',
+  });
+}
+
+function resetStage(timeline: Timeline): void {
+  const { chat_stage_person_right, chat_stage_person_left } = timeline.elements;
+  for (const person of [chat_stage_person_right, chat_stage_person_left]) {
+    person.classList.remove(STATE.show, STATE.focused);
+    person.removeAttribute(ATTR.person_id);
+    person.removeAttribute(ATTR.image_id);
+  }
+}
+
+export function handleCommandScene(this: Timeline, part: ScriptPart): void {
+  const name = part.name ?? '';
+  if (this.scene && this.scene.name === name) {
+    this.commandDone(0);
+    return;
+  }
+  const { elements } = this;
+  resetStage(this);
+  elements.overlay_atom.removeAttribute(ATTR.type);
+  elements.overlay_atom.classList.remove(STATE.show);
+  for (const person of this.persons.values()) person.chat_status = 'logout';
+
+  const scene = this.scenes.get(name) ?? null;
+  this.scene = scene;
+  if (scene) {
+    elements.chat_window.setAttribute(ATTR.scene_type, scene.type);
+    elements.chat_window.setAttribute(ATTR.scene_name, scene.name);
+    if (scene.type === 'f2f') {
+      this.chat.clear();
+      setPicture(elements.f2f_frame, scene.background);
+      if (scene.atom_type) {
+        elements.overlay_atom.setAttribute(ATTR.type, scene.atom_type);
+        elements.overlay_atom.classList.add(STATE.show);
+      }
+      if (!this.isTalkingF2P()) this.changeMobileFramePos(undefined, 'hidden');
+    } else if (scene.type === 'chat') {
+      this.mobile_chat.clear();
+      setPicture(elements.mobile_chat_timeline, scene.background);
+      this.changeMobileFramePos(undefined, 'fullscreen');
+    }
+  } else {
+    elements.chat_window.removeAttribute(ATTR.scene_type);
+    elements.chat_window.removeAttribute(ATTR.scene_name);
+    // The face-to-face background stays: an unknown name is a writer's slip, and a stage that
+    // suddenly turns dark would read as part of the story.
+    setPicture(elements.mobile_chat_timeline, null);
+    this.log.warn(`unknown scene: ${name}`);
+  }
+  this.commandDone(rowDelay(part, scene?.type === 'chat' ? CHAT_SCENE_DELAY_MS : SCENE_DELAY_MS));
+}
+
+/** The elements a `dom_class` row names: the page root, one id, or every bearer of a class. */
+function namedElements(doc: Document, selector: string): Element[] {
+  if (selector === 'body') return doc.body ? [doc.body] : [];
+  if (selector.startsWith('#')) {
+    const element = doc.getElementById(selector.slice(1));
+    return element ? [element] : [];
+  }
+  if (selector.startsWith('.') && selector.length > 1) {
+    return Array.from(doc.getElementsByClassName(selector.slice(1)));
+  }
+  return [];
+}
+
+export function handleCommandDomClass(this: Timeline, part: ScriptPart): void {
+  const targets = namedElements(this.elements.chat_window.ownerDocument, part.element ?? '');
+  if (targets.length === 0) {
+    this.commandDone(0);
+    return;
+  }
+  const classes = (part.class_name ?? '').split(/\s+/).filter(Boolean);
+  for (const target of targets) {
+    if (part.action === 'add') target.classList.add(...classes);
+    else if (part.action === 'remove') target.classList.remove(...classes);
+  }
+  this.commandDone(givenDelay(part, 0));
+}

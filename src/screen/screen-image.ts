@@ -1,0 +1,35 @@
+// The full-screen picture over the conversation.
+import type { ScriptPart } from '../engine/format';
+import { givenDelay } from '../engine/pacing';
+import type { Timeline } from '../engine/timeline';
+import { DURATIONS } from './durations';
+import { setPicture, TRANSPARENT_PICTURE } from './pictures';
+import { STATE } from './states';
+
+/** The pending swap of a faded-out picture for the transparent one. */
+export const COMMAND_IMAGE_TIMER = '_command_image';
+
+function fadeDuration(text: string | undefined): number {
+  const trimmed = text?.trim() ?? '';
+  const ms = trimmed === '' ? Number.NaN : Number(trimmed);
+  return Number.isFinite(ms) && ms >= 0 ? ms : DURATIONS.screen_image;
+}
+
+export function handleCommandImage(this: Timeline, part: ScriptPart): void {
+  const { screen_image } = this.elements;
+  const duration = fadeDuration(part.duration);
+  screen_image.style.transitionDuration = `${duration}ms`;
+  if (part.filename) {
+    this.clearNamedTimer(COMMAND_IMAGE_TIMER);
+    if (setPicture(screen_image, part.filename)) this.image_manager.loadImage(part.filename);
+    else this.log.warn(`picture outside the app: ${part.filename}`);
+    screen_image.classList.add(STATE.show);
+    this.startCommandTimer(duration, () => this.commandDone(part._do_next));
+    return;
+  }
+  screen_image.classList.remove(STATE.show);
+  this.commandDone(givenDelay(part, duration));
+  this.setNamedTimer(COMMAND_IMAGE_TIMER, duration, () =>
+    setPicture(screen_image, TRANSPARENT_PICTURE),
+  );
+}
