@@ -1,10 +1,10 @@
+import { DURATIONS } from '../screen/durations';
 import type { Flags, FlagValue } from './flags';
 import type { Timeline } from './timeline';
 
 export const STORAGE_KEY_LABEL = 'last_label';
 export const STORAGE_KEY_FLAGS = 'last_flags';
 export const SAVE_NOTE = 'auto saving...';
-export const INFO_TIP_MS = 2000;
 
 /** Only flags beginning with "_" outlive a reset, so only they are worth saving. */
 function savedFlags(flags: Flags): Record<string, FlagValue> {
@@ -82,5 +82,5 @@ export function showInfoTip(this: Timeline, text: string): void {
   tip.textContent = text;
   tip.classList.add('show');
   // A second note replaces the text, but the first note's timer still hides it on time.
-  this.platform.timers.after(INFO_TIP_MS, () => tip.classList.remove('show'));
+  this.platform.timers.after(DURATIONS.info_tip_shown, () => tip.classList.remove('show'));
 }

@@ -21,8 +21,9 @@ export function handleCommandImage(this: Timeline, part: ScriptPart): void {
   screen_image.style.transitionDuration = `${duration}ms`;
   if (part.filename) {
     this.clearNamedTimer(COMMAND_IMAGE_TIMER);
-    if (setPicture(screen_image, part.filename)) this.image_manager.loadImage(part.filename);
-    else this.log.warn(`picture outside the app: ${part.filename}`);
+    if (!setPicture(screen_image, part.filename)) {
+      this.log.warn(`picture outside the app: ${part.filename}`);
+    }
     screen_image.classList.add(STATE.show);
     this.startCommandTimer(duration, () => this.commandDone(part._do_next));
     return;
