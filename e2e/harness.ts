@@ -9,6 +9,11 @@ export interface OpenAppOptions {
   clock?: boolean;
   /** Make the page a touch device. */
   touch?: boolean;
+  /**
+   * Leave the splash screen and the headphones notice up, as a reader finds them. By default
+   * both are taken away at once, without the step that their release would start.
+   */
+  keepSplash?: boolean;
 }
 
 export interface OpenApp {
@@ -117,6 +122,13 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   trackRequests(page);
   if (opts.clock) await page.clock.install();
   await page.goto(server.url);
+  if (!opts.keepSplash) {
+    await page.evaluate(() => {
+      for (const id of ['splash_screen', 'warn_screen1']) {
+        document.getElementById(id)?.classList.remove('show');
+      }
+    });
+  }
   return {
     page,
     logs,

@@ -12,6 +12,7 @@ import { applyDurations } from './screen/durations';
 import { resolveScreen } from './screen/elements';
 import { installOverlayInput } from './screen/input';
 import { installStaticPictures } from './screen/pictures';
+import { installSplash } from './shell/splash';
 
 /** The one picture cache of the app. */
 export const image_manager = new ImageManager(browserPicture);
@@ -25,6 +26,7 @@ function start(): void {
   const timeline = new Timeline({ platform, elements, imageManager: image_manager });
   installStaticPictures(elements, document);
   installOverlayInput(timeline);
+  installSplash(timeline);
   installDebugGlobals(timeline, window);
 }
 

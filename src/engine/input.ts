@@ -17,7 +17,7 @@ interface Point {
  * Calls `onPress` and `onRelease` for touches and for the main mouse button, whichever the
  * device has, so that a touch laptop works both ways and one touch never counts twice.
  */
-function onPressRelease(
+export function onPressRelease(
   timeline: Timeline,
   element: HTMLElement,
   onPress: (point: Point) => void,

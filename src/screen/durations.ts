@@ -3,6 +3,8 @@
 
 export const DURATIONS = {
   splash_fade: 2000,
+  /** From the splash's release until the headphones notice fades and the story starts. */
+  headphones_notice: 3000,
   scene_switch: 700,
   f2f_background: 2000,
   overlay_atom: 2000,
