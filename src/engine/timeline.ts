@@ -1,3 +1,4 @@
+import { AudioManager } from '../audio/audio-manager';
 import { guarded } from '../platform/guard';
 import type { Log, Platform, TimerHandle } from '../platform/types';
 import type { ScreenElements } from '../screen/elements';
@@ -20,6 +21,8 @@ export interface TimelineOptions {
   platform: Platform;
   elements: ScreenElements;
   imageManager?: ImageManager;
+  /** The app's one audio engine; without it the engine makes one over the platform's output. */
+  audioManager?: AudioManager;
 }
 
 // The operations written in the concern modules are installed on the prototype below; this
@@ -54,6 +57,7 @@ export class Timeline {
   readonly log: Log;
   readonly elements: ScreenElements;
   readonly image_manager: ImageManager;
+  readonly audio_manager: AudioManager;
   /** A load is under way; input waits for it rather than stepping the script it replaces. */
   is_loading = false;
   /** Counts loads, so that a load overtaken by a newer one drops its result. */
@@ -69,11 +73,12 @@ export class Timeline {
   /** History paging installs the test that holds the story while older messages are shown. */
   showNewContentAndAbortCommand: () => boolean = () => false;
 
-  constructor({ platform, elements, imageManager }: TimelineOptions) {
+  constructor({ platform, elements, imageManager, audioManager }: TimelineOptions) {
     this.platform = platform;
     this.log = platform.log;
     this.elements = elements;
     this.image_manager = imageManager ?? new ImageManager(platform.loadPicture);
+    this.audio_manager = audioManager ?? new AudioManager(platform);
     this.chat = new ConversationView(elements.f2f_timeline);
     this.mobile_chat = new ConversationView(elements.mobile_chat_timeline);
     this.loadData().catch((error) => this.log.error('error restoring progress:', error));

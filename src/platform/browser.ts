@@ -1,4 +1,5 @@
 import { appPath } from './app-path';
+import type { AudioContextLike, AudioOutput } from './audio-output';
 import { guarded } from './guard';
 import { guardedTimeouts } from './timeouts';
 import type {
@@ -89,6 +90,27 @@ export function browserPicture(path: string): HTMLImageElement | null {
   return image;
 }
 
+/**
+ * Web Audio and media elements. Older WebKit names the context `webkitAudioContext`; where
+ * neither exists the app stays silent.
+ */
+export const browserAudioOutput: AudioOutput = {
+  createContext(): AudioContextLike | null {
+    const scope = globalThis as {
+      AudioContext?: typeof AudioContext;
+      webkitAudioContext?: typeof AudioContext;
+    };
+    const Context = scope.AudioContext ?? scope.webkitAudioContext;
+    return Context ? new Context() : null;
+  },
+  createMediaElement(path) {
+    const media = new Audio();
+    media.preload = 'auto';
+    media.src = path;
+    return media;
+  },
+};
+
 export function createBrowserPlatform(store: KeyValueStore): Platform {
   return {
     store,
@@ -96,5 +118,6 @@ export function createBrowserPlatform(store: KeyValueStore): Platform {
     timers: browserTimers(consoleLog),
     log: consoleLog,
     loadPicture: browserPicture,
+    audio: browserAudioOutput,
   };
 }

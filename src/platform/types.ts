@@ -1,5 +1,6 @@
 // The services the app needs from its host. Start-up builds the browser versions;
 // tests hand in fakes; a phone wrapper can hand in its own.
+import type { AudioOutput } from './audio-output';
 
 /** A persistent store of texts. Any call may throw (private mode, quota, disabled storage). */
 export interface KeyValueStore {
@@ -45,4 +46,6 @@ export interface Platform {
   timers: Timers;
   log: Log;
   loadPicture: PictureLoader;
+  /** Audio output; absent where the device has none, which leaves the app silent. */
+  audio?: AudioOutput;
 }

@@ -1,0 +1,163 @@
+// Fetching and decoding sound files into lines, and opening streamed ones. A path is loaded
+// once while its line lives: the cache answers later loads, and loads that overlap share the
+// one under way, so a path never builds two lines at once.
+import { appPath } from '../platform/app-path';
+import { guarded } from '../platform/guard';
+import type { ReadResult } from '../platform/types';
+import type { AudioManager } from './audio-manager';
+import {
+  type DecodedLine,
+  type Line,
+  releaseStreamedLine,
+  renewSource,
+  streamedEnded,
+} from './lines';
+
+/** How long a streamed file may take to become playable before its load counts as failed. */
+export const STREAM_READY_TIMEOUT_MS = 8000;
+
+function failedLoad(manager: AudioManager, filename: string, status: unknown): null {
+  manager.log.warn(`failed to load audio file: ${filename} ${String(status)}`);
+  return null;
+}
+
+export function getBinaryFile(
+  this: AudioManager,
+  filename: string,
+): Promise<ReadResult<ArrayBuffer>> {
+  return this.files.readBytes(filename);
+}
+
+/** Answers the cached line, the load under way, or a new load made by `load`. */
+function shared(
+  manager: AudioManager,
+  filename: string,
+  load: () => Promise<Line | null>,
+): Promise<Line | null> {
+  if (!filename) return Promise.resolve(null);
+  const cached = manager.lines.get(filename);
+  if (cached) return Promise.resolve(cached);
+  const pending = manager.pending_loads.get(filename);
+  if (pending) return pending;
+  const started = load()
+    .catch((error: unknown) => {
+      manager.log.error(`error loading audio file ${filename}:`, error);
+      return null;
+    })
+    .finally(() => manager.pending_loads.delete(filename));
+  manager.pending_loads.set(filename, started);
+  return started;
+}
+
+/** The decoded line of `filename`, or null when it cannot be fetched or decoded. */
+export function loadAudioFile(
+  this: AudioManager,
+  filename: string,
+  is_bgm: boolean,
+): Promise<Line | null> {
+  return shared(this, filename, () => decodeLine(this, filename, is_bgm));
+}
+
+async function decodeLine(
+  manager: AudioManager,
+  filename: string,
+  is_bgm: boolean,
+): Promise<DecodedLine | null> {
+  // Dropped rather than kept for later: a sound asked for before the output exists would
+  // otherwise play at some unrelated moment once it does.
+  if (!manager.context) return failedLoad(manager, filename, 'audio not started');
+  const read = await manager.getBinaryFile(filename);
+  if (!read.ok) return failedLoad(manager, filename, read.status);
+  const context = manager.context;
+  const master = manager.master_gain_node;
+  if (!context || !master) return failedLoad(manager, filename, 'audio not started');
+  let buffer: DecodedLine['buffer'];
+  try {
+    buffer = await context.decodeAudioData(read.value);
+  } catch (error) {
+    return failedLoad(manager, filename, error instanceof Error ? error.name : 'not decodable');
+  }
+  const gain_node = context.createGain();
+  // The player is made next, over the finished line, as its end handler needs the line.
+  const line = {
+    id: filename,
+    gain_node,
+    bgm_playing: false,
+    is_long: false,
+    is_bgm,
+    buffer,
+    end_actions: [],
+  } as Omit<DecodedLine, 'source'> as DecodedLine;
+  renewSource(manager, line);
+  gain_node.connect(master);
+  manager.setGainValue(gain_node, 0);
+  manager.lines.set(filename, line);
+  return line;
+}
+
+/**
+ * The streamed line of `filename`, once its media element reports that it can play through;
+ * null for an empty path, and also for a file that reports an error or does not become
+ * playable in time, so that no caller waits for ever.
+ */
+export function loadAudioFileLong(this: AudioManager, filename: string): Promise<Line | null> {
+  return shared(this, filename, () => openStream(this, filename));
+}
+
+function openStream(manager: AudioManager, filename: string): Promise<Line | null> {
+  const context = manager.context;
+  const master = manager.master_gain_node;
+  if (!context || !master || !manager.output) {
+    return Promise.resolve(failedLoad(manager, filename, 'audio not started'));
+  }
+  const path = appPath(filename);
+  if (path === null) return Promise.resolve(failedLoad(manager, filename, 'invalid path'));
+  const media_elem = manager.output.createMediaElement(path);
+  const line: Line = {
+    id: filename,
+    gain_node: context.createGain(),
+    source: context.createMediaElementSource(media_elem),
+    bgm_playing: false,
+    is_long: true,
+    is_bgm: true,
+    media_elem,
+    canplaythrough: false,
+    end_actions: [],
+  };
+  const { log } = manager;
+  media_elem.addEventListener(
+    'ended',
+    guarded(log, 'audio end', () => streamedEnded(line)),
+  );
+  return new Promise((resolve) => {
+    let settled = false;
+    const fail = (status: unknown) => {
+      if (settled) return;
+      settled = true;
+      timeout.cancel();
+      releaseStreamedLine(line);
+      resolve(failedLoad(manager, filename, status));
+    };
+    const timeout = manager.timers.after(STREAM_READY_TIMEOUT_MS, () => fail('timeout'));
+    media_elem.addEventListener(
+      'canplaythrough',
+      guarded(log, 'audio ready', () => {
+        // Later reports (after a seek or a restart) change nothing.
+        if (settled) return;
+        settled = true;
+        timeout.cancel();
+        line.canplaythrough = true;
+        line.source.connect(line.gain_node);
+        line.gain_node.connect(master);
+        manager.setGainValue(line.gain_node, 0);
+        manager.lines.set(filename, line);
+        resolve(line);
+      }),
+    );
+    media_elem.addEventListener(
+      'error',
+      guarded(log, 'audio error', () => fail(`media error ${media_elem.error?.code ?? 'unknown'}`)),
+    );
+    media_elem.load();
+  });
+}
