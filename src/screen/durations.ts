@@ -54,6 +54,10 @@ export const DURATIONS = {
   info_tip_shown: 2000,
   screen_loading: 400,
   button: 300,
+  /** Looks with no timer of their own: one swing of a pulse, one turn of the spinner. */
+  go_next_pulse: 1200,
+  splash_tap_pulse: 1000,
+  loading_spin: 900,
 } as const;
 
 export type DurationName = keyof typeof DURATIONS;
