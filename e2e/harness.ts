@@ -125,7 +125,11 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   if (!opts.keepSplash) {
     await page.evaluate(() => {
       for (const id of ['splash_screen', 'warn_screen1']) {
-        document.getElementById(id)?.classList.remove('show');
+        const element = document.getElementById(id);
+        if (!element) continue;
+        // At once, without the fade during which they would still catch taps.
+        element.style.transition = 'none';
+        element.classList.remove('show');
       }
     });
   }

@@ -24,6 +24,14 @@ async function tapOn(page: Page, selector: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The id of the topmost element with one, at the middle of the page. */
+const topAtMiddle = (page: Page) =>
+  page.evaluate(() => {
+    let element = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    while (element && !element.id) element = element.parentElement;
+    return element?.id ?? '';
+  });
+
 /** Waits until the row at `row` is the next one and the engine waits for a tap. */
 async function waitsBefore(page: Page, row: string): Promise<void> {
   await expect.poll(() => waitingForTap(page), { timeout: 8000 }).toBe(true);
@@ -38,6 +46,8 @@ describe('overlays in the real page', () => {
       // The splash's release starts the story by itself once the notice has been read.
       await tapOn(page, '#splash_screen');
       await waitsBefore(page, '2');
+      // The notice still takes taps while it fades.
+      await expect.poll(() => topAtMiddle(page), { timeout: 5000 }).toMatch(/^narration/);
       expect(await page.locator('#narration_text').innerHTML()).toBe('First<br>night');
       await tapOn(page, '#narration');
       // The caption passes taps down to the conversation, which steps.

@@ -17,11 +17,11 @@ function touchSplash(): void {
 describe('the splash screen', () => {
   test('its release uncovers the notice, which fades 3000 ms later as the story takes one step', async () => {
     const engine = await bootEngine(STORY);
-    const pressed = vi.fn();
-    installSplash(engine.timeline, { onFirstPress: pressed });
+    const unlock = vi.fn();
+    installSplash(engine.timeline, { unlockAudio: unlock });
     const { splash_screen, warn_screen1 } = engine.elements;
     touchSplash();
-    expect(pressed).toHaveBeenCalledOnce();
+    expect(unlock).toHaveBeenCalledTimes(2);
     expect(splash_screen.classList.contains('show')).toBe(false);
     expect(warn_screen1.classList.contains('show')).toBe(true);
     await engine.settle(2999);
@@ -31,7 +31,7 @@ describe('the splash screen', () => {
     expect(warn_screen1.classList.contains('show')).toBe(false);
     await engine.settle(5000);
     expect(engine.ran).toEqual(['root.csv:0 nothing']);
-    expect(pressed).toHaveBeenCalledOnce();
+    expect(unlock).toHaveBeenCalledTimes(2);
   });
 
   test('the first step waits for the restored file when it is slow to come', async () => {

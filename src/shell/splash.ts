@@ -10,8 +10,11 @@ const READY_POLL_MS = 100;
 const READY_TRIES = 300;
 
 export interface SplashOptions {
-  /** Runs inside the first press, where phones still allow sound to be started. */
-  onFirstPress?: () => void;
+  /**
+   * Runs inside the first press and again inside its release: phones allow sound to start
+   * only within a gesture, and some count only the end of a touch as one.
+   */
+  unlockAudio?: () => void;
 }
 
 export function installSplash(timeline: Timeline, options: SplashOptions = {}): void {
@@ -32,9 +35,10 @@ export function installSplash(timeline: Timeline, options: SplashOptions = {}): 
     timeline,
     splash_screen,
     () => {
-      if (!released) options.onFirstPress?.();
+      if (!released) options.unlockAudio?.();
     },
     () => {
+      if (!released) options.unlockAudio?.();
       released = true;
       splash_screen.classList.remove(STATE.show);
       if (started) return;
