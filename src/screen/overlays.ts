@@ -28,6 +28,19 @@ function durationCell(text: string | undefined, fallback: number): number {
   return Number.isFinite(ms) && ms >= 0 ? ms : fallback;
 }
 
+/**
+ * Takes a shown text away and runs `putUp` once it has had `ms` to fade, or at once when
+ * nothing was shown; a reset in between drops the rest of the command.
+ */
+function afterTakingAway(timeline: Timeline, element: HTMLElement, ms: number, putUp: () => void) {
+  if (!element.classList.contains(STATE.show)) {
+    putUp();
+    return;
+  }
+  element.classList.remove(STATE.show);
+  timeline.startCommandTimer(ms, putUp);
+}
+
 export function handleCommandNarration(this: Timeline, part: ScriptPart): void {
   const { narration, narration_text, main_menu_container } = this.elements;
   if (part.action === 'hide') {
@@ -62,12 +75,7 @@ export function handleCommandNarration(this: Timeline, part: ScriptPart): void {
     narration_text.classList.add(STATE.show);
     this.startCommandTimer(DURATIONS.narration_settle, () => this.commandDone(part._do_next));
   };
-  if (narration_text.classList.contains(STATE.show)) {
-    narration_text.classList.remove(STATE.show);
-    this.startCommandTimer(DURATIONS.narration_text, putUp);
-  } else {
-    putUp();
-  }
+  afterTakingAway(this, narration_text, DURATIONS.narration_text, putUp);
 }
 
 export function handleCommandColorScreen(this: Timeline, part: ScriptPart): void {
@@ -117,12 +125,7 @@ export function handleCommandCaption(this: Timeline, part: ScriptPart): void {
     if (delay !== undefined) this.commandDone(delay);
     else this.startCommandTimer(DURATIONS.caption_settle, () => this.commandDone());
   };
-  if (caption.classList.contains(STATE.show)) {
-    caption.classList.remove(STATE.show);
-    this.startCommandTimer(DURATIONS.caption_swap, putUp);
-  } else {
-    putUp();
-  }
+  afterTakingAway(this, caption, DURATIONS.caption_swap, putUp);
 }
 
 export function handleCommandFlash(this: Timeline): void {
