@@ -94,6 +94,17 @@ describe('rows with missing cells, and sound before the output starts', () => {
     expect(engine.platform.log.lines).toContain('warn: failed to play music: ');
   });
 
+  test('a cue of several parts without its volume cell plays every part at 1', async () => {
+    const engine = await bootWithSound({
+      'root.csv': '[body]\nbgm,media/sound/bgm/a.m4a;media/sound/bgm/bgm_main.m4a\nnothing\n',
+    });
+    await engine.read();
+    expect([
+      engine.level('media/sound/bgm/a.m4a'),
+      engine.level('media/sound/bgm/bgm_main.m4a'),
+    ]).toEqual([1, 1]);
+  });
+
   test('before the output starts, the same rows are dropped without a fetch and the story goes on', async () => {
     const engine = await bootWithSound({ 'root.csv': ROWS }, { init: false });
     await engine.read();

@@ -243,6 +243,34 @@ describe('streamed music', () => {
     expect([line.bgm_playing, media?.currentTime, output.media.length]).toEqual([true, 0, 1]);
   });
 
+  test('a fade to 0 stops and frees the stream, and every play waiting on it completes', async () => {
+    const { manager, output, settle } = audioRig({});
+    const play = manager.fadeBGMLong(LONG, 1, 0, true);
+    output.media[0]?.fire('canplaythrough');
+    await settle();
+    manager.fadeOutBGMAll(0);
+    expect(await play).toBe(true);
+    await settle();
+    expect([output.media[0]?.paused, output.media[0]?.src, manager.lines.size]).toEqual([
+      true,
+      '',
+      0,
+    ]);
+  });
+
+  test('a stream that breaks while it plays ends, and the next cue loads it afresh', async () => {
+    const { manager, output, settle, log } = audioRig({});
+    const play = manager.fadeBGMLong(LONG, 1, 0, true);
+    output.media[0]?.fire('canplaythrough');
+    await settle();
+    output.media[0]?.fire('error');
+    expect(await play).toBe(true);
+    expect(log.lines).toContain(`warn: failed to play audio file: ${LONG} media error unknown`);
+    expect(manager.lines.size).toBe(0);
+    void manager.fadeBGMLong(LONG, 1, 0, true);
+    expect(output.media).toHaveLength(2);
+  });
+
   test.each([
     {
       trouble: 'never becomes playable',

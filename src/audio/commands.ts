@@ -17,7 +17,8 @@ function handleCommandBGM(this: Timeline, part: ScriptPart): void {
   if (filenames.length > 1) {
     void this.audio_manager.fadeBGMMulti(
       filenames,
-      splitParts(part.volume),
+      // Without a volume cell every part plays at 1, as a single path does.
+      part.volume === undefined ? [] : splitParts(part.volume),
       part.fade_duration,
       loop,
       part.loop_start,

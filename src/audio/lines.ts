@@ -138,8 +138,11 @@ export function lineStart(this: AudioManager, line: Line | undefined): void {
 export function lineStop(this: AudioManager, line: Line | undefined): void {
   if (!line?.bgm_playing) return;
   line.bgm_playing = false;
-  if (line.is_long) releaseStreamedLine(line);
-  else {
+  if (line.is_long) {
+    releaseStreamedLine(line);
+    // A paused element never reports its end, so whoever waits on it hears of the stop.
+    runEndActions(line.end_actions);
+  } else {
     line.source.stop();
     line.gain_node.disconnect();
   }

@@ -156,7 +156,17 @@ function openStream(manager: AudioManager, filename: string): Promise<Line | nul
     );
     media_elem.addEventListener(
       'error',
-      guarded(log, 'audio error', () => fail(`media error ${media_elem.error?.code ?? 'unknown'}`)),
+      guarded(log, 'audio error', () => {
+        const status = `media error ${media_elem.error?.code ?? 'unknown'}`;
+        if (!settled) {
+          fail(status);
+          return;
+        }
+        // Broken after it became playable: the line ends, and the next cue loads it afresh.
+        log.warn(`failed to play audio file: ${filename} ${status}`);
+        if (line.bgm_playing) manager.lineStop(line);
+        else if (manager.lines.get(filename) === line) manager.removeSource(filename);
+      }),
     );
     media_elem.load();
   });
