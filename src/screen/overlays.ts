@@ -1,32 +1,16 @@
 // The full-screen overlays: narration, colour screens, captions, the flash and chapter titles.
 // Each switches the states of its element and ends its row after the time its look takes.
 import type { ScriptPart } from '../engine/format';
-import { hasGivenDelay } from '../engine/pacing';
+import { durationCell, hasGivenDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
 import { DURATIONS } from './durations';
 import { renderMarkup } from './markup';
+import { classNames, unknownAction } from './rows';
 import { clearScreenTimer, setScreenTimer } from './screen-timers';
 import { STATE } from './states';
 
 const NARRATION_EFFECTS = [STATE.white, STATE.rgb, STATE.serious];
 const CAPTION_PLACES = [STATE.left, STATE.right, STATE.top, STATE.bottom];
-
-function classList(text: string | undefined): string[] {
-  return (text ?? '').split(/\s+/).filter(Boolean);
-}
-
-function unknownAction(timeline: Timeline, part: ScriptPart): void {
-  timeline.log.warn(`${part.command}: unknown action "${part.action ?? ''}"`);
-  timeline.commandDone(0);
-}
-
-/** A number cell of 0 or more, or the fallback. */
-function durationCell(text: string | undefined, fallback: number): number {
-  const trimmed = text?.trim() ?? '';
-  if (trimmed === '') return fallback;
-  const ms = Number(trimmed);
-  return Number.isFinite(ms) && ms >= 0 ? ms : fallback;
-}
 
 /**
  * Takes a shown text away and runs `putUp` once it has had `ms` to fade, or at once when
@@ -69,7 +53,7 @@ export function handleCommandNarration(this: Timeline, part: ScriptPart): void {
   narration.classList.add(STATE.show);
   const putUp = () => {
     narration.classList.remove(...NARRATION_EFFECTS);
-    const effects = classList(part.effect);
+    const effects = classNames(part.effect);
     if (effects.length > 0) narration.classList.add(...effects);
     renderMarkup(narration_text, part.text);
     narration_text.classList.add(STATE.show);
@@ -118,7 +102,7 @@ export function handleCommandCaption(this: Timeline, part: ScriptPart): void {
   clearScreenTimer(this, 'caption');
   const putUp = () => {
     caption.classList.remove(...CAPTION_PLACES);
-    const effects = classList(part.effect);
+    const effects = classNames(part.effect);
     if (effects.length > 0) caption.classList.add(...effects);
     renderMarkup(caption_text, part.text);
     caption.classList.add(STATE.show);

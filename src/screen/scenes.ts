@@ -3,6 +3,7 @@ import type { HeadRecord, ScriptPart } from '../engine/format';
 import { givenDelay, rowDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
 import { setPicture } from './pictures';
+import { classNames } from './rows';
 import { ATTR, STATE } from './states';
 
 export interface Scene {
@@ -95,7 +96,7 @@ export function handleCommandDomClass(this: Timeline, part: ScriptPart): void {
     this.commandDone(0);
     return;
   }
-  const classes = (part.class_name ?? '').split(/\s+/).filter(Boolean);
+  const classes = classNames(part.class_name);
   for (const target of targets) {
     if (part.action === 'add') target.classList.add(...classes);
     else if (part.action === 'remove') target.classList.remove(...classes);

@@ -1,6 +1,6 @@
 // The full-screen picture over the conversation.
 import type { ScriptPart } from '../engine/format';
-import { givenDelay } from '../engine/pacing';
+import { durationCell, givenDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
 import { DURATIONS } from './durations';
 import { setPicture, TRANSPARENT_PICTURE } from './pictures';
@@ -9,15 +9,9 @@ import { STATE } from './states';
 /** The pending swap of a faded-out picture for the transparent one. */
 export const COMMAND_IMAGE_TIMER = '_command_image';
 
-function fadeDuration(text: string | undefined): number {
-  const trimmed = text?.trim() ?? '';
-  const ms = trimmed === '' ? Number.NaN : Number(trimmed);
-  return Number.isFinite(ms) && ms >= 0 ? ms : DURATIONS.screen_image;
-}
-
 export function handleCommandImage(this: Timeline, part: ScriptPart): void {
   const { screen_image } = this.elements;
-  const duration = fadeDuration(part.duration);
+  const duration = durationCell(part.duration, DURATIONS.screen_image);
   screen_image.style.transitionDuration = `${duration}ms`;
   if (part.filename) {
     this.clearNamedTimer(COMMAND_IMAGE_TIMER);

@@ -3,6 +3,7 @@ import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 import { DURATIONS } from './durations';
 import { setPicture } from './pictures';
+import { unknownAction } from './rows';
 import { clearScreenTimer, setScreenTimer } from './screen-timers';
 import { ATTR, STATE } from './states';
 
@@ -74,8 +75,7 @@ export function handleCommandTitleScreen(this: Timeline, part: ScriptPart): void
     this.hideTitleScreen();
     this.commandDone(DURATIONS.title_screen_hide_row);
   } else {
-    this.log.warn(`titlescreen: unknown action "${part.action ?? ''}"`);
-    this.commandDone(0);
+    unknownAction(this, part);
   }
 }
 
