@@ -19,10 +19,10 @@ describe('the dispatch table', () => {
   });
 
   test('a command that is not built yet says so and the story goes on', async () => {
-    const engine = await bootEngine({ 'root.csv': '[body]\nsay,left,yui,Hello\nnothing\n' });
+    const engine = await bootEngine({ 'root.csv': '[body]\nselect,Which?\nnothing\n' });
     await engine.read();
-    expect(engine.ran).toEqual(['root.csv:0 say', 'root.csv:1 nothing']);
-    expect(engine.warnings()).toEqual(['warn: command not built yet: say']);
+    expect(engine.ran).toEqual(['root.csv:0 select', 'root.csv:1 nothing']);
+    expect(engine.warnings()).toEqual(['warn: command not built yet: select']);
     expect(engine.waitingForTap()).toBe(true);
   });
 

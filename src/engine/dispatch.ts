@@ -1,5 +1,6 @@
 import { AUDIO_COMMAND_HANDLERS } from '../audio/commands';
 import { SCREEN_COMMAND_HANDLERS } from '../screen/commands';
+import { STAGE_COMMAND_HANDLERS } from '../stage/commands';
 import {
   handleCommandFlag,
   handleCommandGoto,
@@ -27,12 +28,6 @@ function notBuiltYet(command: CommandName): CommandHandler {
 export const COMMAND_HANDLERS = {
   handleCommandInit,
   handleCommandNothing,
-  handleCommandSay: notBuiltYet('say'),
-  handleCommandSayEffect: notBuiltYet('say_effect'),
-  handleCommandEmotion: notBuiltYet('emotion'),
-  handleCommandAttach: notBuiltYet('attach'),
-  handleCommandStamp: notBuiltYet('stamp'),
-  handleCommandSplit: notBuiltYet('split'),
   handleCommandLabel,
   handleCommandSection: notBuiltYet('section'),
   handleCommandGoto,
@@ -42,18 +37,13 @@ export const COMMAND_HANDLERS = {
   handleCommandGAView: notBuiltYet('ga_view'),
   handleCommandGAEvent: notBuiltYet('ga_event'),
   handleCommandGameover: notBuiltYet('gameover'),
-  handleCommandClearTimeline: notBuiltYet('clear_timeline'),
   handleCommandShare: notBuiltYet('share'),
-  handleCommandChatLogin: notBuiltYet('chat_login'),
-  handleCommandChatLogout: notBuiltYet('chat_logout'),
-  handleCommandImageMobile: notBuiltYet('image_mobile'),
-  handleCommandCallScreen: notBuiltYet('callscreen'),
   handleCommandMainMenu: notBuiltYet('main_menu'),
-  handleCommandChatLogUI: notBuiltYet('chat_log_ui'),
   handleCommandOpenLink: notBuiltYet('open_link'),
   // Each concern's own handlers come last, so that they take the place of the stand-ins above.
   ...AUDIO_COMMAND_HANDLERS,
   ...SCREEN_COMMAND_HANDLERS,
+  ...STAGE_COMMAND_HANDLERS,
 } satisfies Record<string, CommandHandler>;
 
 export type CommandHandlers = typeof COMMAND_HANDLERS;

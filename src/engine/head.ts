@@ -1,5 +1,6 @@
 import { AUDIO_HEAD_ACTIONS } from '../audio/commands';
 import { SCREEN_HEAD_ACTIONS } from '../screen/commands';
+import { STAGE_HEAD_ACTIONS } from '../stage/commands';
 import type { HeadKind, HeadRecord } from './format';
 import type { Timeline } from './timeline';
 
@@ -20,7 +21,6 @@ function notBuiltYet(this: Timeline, _row: HeadRecord): void {}
 export const HEAD_ACTIONS: Record<HeadKind, HeadAction> = {
   title: registerTitle,
   cache_image: registerCacheImage,
-  person: notBuiltYet,
   scene: notBuiltYet,
   bgm: notBuiltYet,
   chapter: notBuiltYet,
@@ -28,6 +28,7 @@ export const HEAD_ACTIONS: Record<HeadKind, HeadAction> = {
   subsection: notBuiltYet,
   ...AUDIO_HEAD_ACTIONS,
   ...SCREEN_HEAD_ACTIONS,
+  ...STAGE_HEAD_ACTIONS,
 };
 
 /** Data that every load rebuilds from the common file, emptied before it is read. */

@@ -2,6 +2,7 @@
 // the class can install them as its own methods and the type checker sees each of them.
 import { AUDIO_METHODS } from '../audio/commands';
 import { SCREEN_METHODS } from '../screen/commands';
+import { STAGE_METHODS } from '../stage/commands';
 import { dumpTimelinePoint, jumpTimeline } from './debug';
 import { COMMAND_HANDLERS } from './dispatch';
 import { isMatchFlag, removeAllFlags, removeFlags, replaceFlagStr, setFlag } from './flag-methods';
@@ -33,6 +34,7 @@ export const TIMELINE_METHODS = {
   ...COMMAND_HANDLERS,
   ...AUDIO_METHODS,
   ...SCREEN_METHODS,
+  ...STAGE_METHODS,
 };
 
 export type TimelineMethods = typeof TIMELINE_METHODS;

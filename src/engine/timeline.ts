@@ -3,8 +3,9 @@ import { guarded } from '../platform/guard';
 import type { Log, Platform, TimerHandle } from '../platform/types';
 import type { ScreenElements } from '../screen/elements';
 import type { Scene } from '../screen/scenes';
-import type { CastMember } from '../stage/cast-member';
 import { ConversationView } from '../stage/conversation-view';
+import { installPaging } from '../stage/paging';
+import type { Person } from '../stage/person';
 import { DISPATCH_TABLE } from './dispatch';
 import type { Flags } from './flags';
 import { readsAsNumber } from './flags';
@@ -42,7 +43,7 @@ export class Timeline {
   readonly label_map = new Map<string, number>();
   scene: Scene | null = null;
   readonly scenes = new Map<string, Scene>();
-  readonly persons = new Map<string, CastMember>();
+  readonly persons = new Map<string, Person>();
   readonly timers = new Map<string, TimerHandle>();
   last_label = '';
   blocking_action: (() => void) | null = null;
@@ -70,8 +71,6 @@ export class Timeline {
    * Resets leave them running, so the screen never keeps a stale look; each name has one.
    */
   readonly screen_timers = new Map<string, TimerHandle>();
-  /** History paging installs the test that holds the story while older messages are shown. */
-  showNewContentAndAbortCommand: () => boolean = () => false;
 
   constructor({ platform, elements, imageManager, audioManager }: TimelineOptions) {
     this.platform = platform;
@@ -83,6 +82,7 @@ export class Timeline {
     this.mobile_chat = new ConversationView(elements.mobile_chat_timeline);
     this.loadData().catch((error) => this.log.error('error restoring progress:', error));
     attachTimelineInput(this);
+    installPaging(this);
   }
 
   setRewardAdComponent(component: unknown): void {

@@ -1,6 +1,5 @@
 // The screen's commands, head rows and engine operations, as the engine's tables take them.
 import type { HeadAction } from '../engine/head';
-import { PHONE_FRAME_METHODS } from '../stage/phone-frame';
 import {
   handleCommandCaption,
   handleCommandChapterTitle,
@@ -35,7 +34,6 @@ export const SCREEN_METHODS = {
   hideTitleScreen,
   showLoading,
   hideLoading,
-  ...PHONE_FRAME_METHODS,
 };
 
 export const SCREEN_HEAD_ACTIONS: Partial<Record<'scene', HeadAction>> = {

@@ -2,6 +2,8 @@
 import type { HeadRecord, ScriptPart } from '../engine/format';
 import { givenDelay, rowDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
+import { logoutAll } from '../stage/person';
+import { resetStage } from '../stage/stage';
 import { setPicture } from './pictures';
 import { classNames } from './rows';
 import { ATTR, STATE } from './states';
@@ -27,15 +29,6 @@ export function registerScene(this: Timeline, row: HeadRecord): void {
   });
 }
 
-function resetStage(timeline: Timeline): void {
-  const { chat_stage_person_right, chat_stage_person_left } = timeline.elements;
-  for (const person of [chat_stage_person_right, chat_stage_person_left]) {
-    person.classList.remove(STATE.show, STATE.focused);
-    person.removeAttribute(ATTR.person_id);
-    person.removeAttribute(ATTR.image_id);
-  }
-}
-
 export function handleCommandScene(this: Timeline, part: ScriptPart): void {
   const name = part.name ?? '';
   if (this.scene && this.scene.name === name) {
@@ -46,7 +39,7 @@ export function handleCommandScene(this: Timeline, part: ScriptPart): void {
   resetStage(this);
   elements.overlay_atom.removeAttribute(ATTR.type);
   elements.overlay_atom.classList.remove(STATE.show);
-  for (const person of this.persons.values()) person.chat_status = 'logout';
+  logoutAll(this);
 
   const scene = this.scenes.get(name) ?? null;
   this.scene = scene;

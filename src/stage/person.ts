@@ -1,0 +1,156 @@
+// The cast: who speaks, their variants, and who has read the latest messages of the chat.
+import type { HeadRecord } from '../engine/format';
+import type { Timeline } from '../engine/timeline';
+import { appPath } from '../platform/app-path';
+import type { Timers } from '../platform/types';
+
+export type ChatStatus = 'login' | 'logout';
+
+/** A hop of a seen icon: it vanishes, and this long after reappears under the newer message. */
+export const SEEN_ICON_HOP_MS = 100;
+/** Readers follow one another, each this much later than the one before. */
+export const SEEN_ICON_READER_STEP_MS = 100;
+
+/** What a person needs of the page to mark what it has read. */
+export interface ReadingRoom {
+  document: Document;
+  views: readonly HTMLElement[];
+  timers: Timers;
+}
+
+export class Person {
+  chat_status: ChatStatus = 'logout';
+  readonly subpersons = new Map<string, Person>();
+
+  constructor(
+    /** A variant carries its parent's id, so a character and its variants are one speaker. */
+    readonly id: string,
+    readonly name: string,
+    readonly icon: string,
+    readonly image_id: string,
+    private readonly room: ReadingRoom,
+  ) {}
+
+  addSubPerson(subId: string, person: Person): void {
+    this.subpersons.set(subId, person);
+  }
+
+  /** The variant named by the text after the first "/", or by the whole text without one. */
+  getSubPerson(subId: string): Person | undefined {
+    const slash = subId.indexOf('/');
+    return this.subpersons.get(slash < 0 ? subId : subId.slice(slash + 1));
+  }
+
+  /** As a reader, moves this person's seen icon under the speaker's latest message. */
+  readPersonChat(speaker: Person, delay?: number): void {
+    const row = latestSeenRow(this.room.views, speaker.id);
+    if (!row) return;
+    const icon = this.seenIcon() ?? this.makeSeenIcon();
+    icon.classList.toggle('is_self', this.id === speaker.id);
+    const { timers } = this.room;
+    const wait = typeof delay === 'number' && Number.isFinite(delay) ? Math.max(delay, 0) : 0;
+    timers.after(wait, () => {
+      icon.classList.remove('show');
+      timers.after(SEEN_ICON_HOP_MS, () => {
+        icon.classList.add('show');
+        row.prepend(icon);
+      });
+    });
+  }
+
+  private seenIcon(): HTMLElement | undefined {
+    // Compared as attributes rather than through a selector: ids are the writers' free text.
+    for (const icon of this.room.document.getElementsByClassName('seen_icon')) {
+      if (icon.getAttribute('person_id') === this.id) return icon as HTMLElement;
+    }
+    return undefined;
+  }
+
+  private makeSeenIcon(): HTMLElement {
+    const icon = this.room.document.createElement('img');
+    icon.className = 'seen_icon';
+    icon.setAttribute('person_id', this.id);
+    icon.alt = this.name;
+    icon.draggable = false;
+    setImageSource(icon, this.icon);
+    return icon;
+  }
+}
+
+/** The seen-icon row of the speaker's message when that message is the last of its view. */
+function latestSeenRow(views: readonly HTMLElement[], speakerId: string): HTMLElement | null {
+  for (const view of views) {
+    const last = view.lastElementChild;
+    if (
+      last?.classList.contains('person_container') &&
+      last.getAttribute('person_id') === speakerId
+    ) {
+      const row = last.querySelector(':scope > .seen_icon_container');
+      if (row) return row as HTMLElement;
+    }
+  }
+  return null;
+}
+
+/** Sets a picture element's source to a path inside the app's root; anything else shows none. */
+export function setImageSource(image: HTMLImageElement, path: string | undefined): void {
+  const safe = appPath(path);
+  if (safe) image.src = safe;
+  else image.removeAttribute('src');
+}
+
+function readingRoom(timeline: Timeline): ReadingRoom {
+  const { f2f_timeline, mobile_chat_timeline } = timeline.elements;
+  return {
+    document: f2f_timeline.ownerDocument,
+    views: [f2f_timeline, mobile_chat_timeline],
+    timers: timeline.platform.timers,
+  };
+}
+
+export function registerPerson(this: Timeline, row: HeadRecord): void {
+  const id = row.id ?? '';
+  if (!id) return;
+  const make = (personId: string) =>
+    new Person(personId, row.name ?? '', row.icon ?? '', row.image_id ?? '', readingRoom(this));
+  const parts = id.split('/');
+  const parentId = parts[0] ?? '';
+  if (parts.length === 1) {
+    this.setPerson(id, make(id));
+    return;
+  }
+  const parent = this.persons.get(parentId);
+  if (!parent) {
+    this.log.warn('cannot add subperson', id);
+    return;
+  }
+  parent.addSubPerson(parts[1] ?? '', make(parentId));
+}
+
+export function setPerson(this: Timeline, id: string, person: Person): void {
+  this.persons.set(id, person);
+}
+
+export function getPerson(this: Timeline, id: string | undefined): Person | undefined {
+  const [parentId = '', subId] = (id ?? '').split('/');
+  if (subId === undefined) return this.persons.get(parentId);
+  return this.persons.get(parentId)?.getSubPerson(subId);
+}
+
+export function getPersonsChatLogin(this: Timeline): Person[] {
+  return [...this.persons.values()].filter((person) => person.chat_status === 'login');
+}
+
+/** Every logged-in person reads the speaker's latest message, one after another. */
+export function readPersonChatAll(this: Timeline, speaker: Person): void {
+  this.getPersonsChatLogin().forEach((reader, i) => {
+    reader.readPersonChat(speaker, SEEN_ICON_READER_STEP_MS * (i + 1));
+  });
+}
+
+/** Every top-level person leaves the chat (a change of scene, a cleared timeline). */
+export function logoutAll(timeline: Timeline): void {
+  for (const person of timeline.persons.values()) person.chat_status = 'logout';
+}
+
+export const PERSON_METHODS = { setPerson, getPerson, getPersonsChatLogin, readPersonChatAll };

@@ -1,0 +1,78 @@
+// Animated scrolling of a conversation view to one of its elements.
+import type { Timeline } from '../engine/timeline';
+import { guarded } from '../platform/guard';
+
+export const SCROLL_MS = 200;
+
+/** The ease-in-out curve of every scroll: slow at both ends. */
+export function scrollEase(t: number): number {
+  return 0.5 - Math.cos(Math.PI * t) / 2;
+}
+
+interface Scroll {
+  cancel(): void;
+}
+
+// One animation a view: a newer scroll takes over from wherever the older one had got to.
+const running = new WeakMap<Element, Scroll>();
+
+/**
+ * The scroll offset that centres the element in the view, or puts its top at the view's top
+ * when it is the taller, kept inside the range the view can scroll.
+ */
+export function scrollTarget(view: HTMLElement, element: Element): number {
+  const viewBox = view.getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  const wanted =
+    view.scrollTop + (box.top - viewBox.top) - Math.max(view.clientHeight - box.height, 0) / 2;
+  return Math.min(Math.max(wanted, 0), Math.max(view.scrollHeight - view.clientHeight, 0));
+}
+
+export function scrollToElement(
+  this: Timeline,
+  view: HTMLElement | null | undefined,
+  element: Element | null | undefined,
+  duration?: number,
+  routine?: () => void,
+): void {
+  if (!view || !element) return;
+  const ms =
+    typeof duration === 'number' && Number.isFinite(duration) ? Math.max(duration, 0) : SCROLL_MS;
+  running.get(view)?.cancel();
+  const from = view.scrollTop;
+  const to = scrollTarget(view, element);
+  const win = view.ownerDocument.defaultView;
+  const started = win?.performance.now() ?? 0;
+  let frame = 0;
+  let done = false;
+  const finish = guarded(this.log, 'scroll', () => {
+    if (done) return;
+    done = true;
+    if (frame && win) win.cancelAnimationFrame(frame);
+    running.delete(view);
+    view.scrollTop = to;
+    routine?.();
+  });
+  // Frames draw the ease; the timer guarantees the end even where frames are not drawn
+  // (a page in the background), so a routine waiting on the scroll always runs.
+  const end = this.platform.timers.after(ms, finish);
+  const step = () => {
+    if (done || !win) return;
+    const t = Math.min((win.performance.now() - started) / Math.max(ms, 1), 1);
+    view.scrollTop = from + (to - from) * scrollEase(t);
+    frame = t < 1 ? win.requestAnimationFrame(step) : 0;
+  };
+  if (win && ms > 0 && typeof win.requestAnimationFrame === 'function') {
+    frame = win.requestAnimationFrame(step);
+  }
+  running.set(view, {
+    cancel: () => {
+      done = true;
+      end.cancel();
+      if (frame && win) win.cancelAnimationFrame(frame);
+      running.delete(view);
+    },
+  });
+}
+
+export const SCROLL_METHODS = { scrollToElement };
