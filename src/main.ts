@@ -2,6 +2,7 @@ import { AudioManager } from './audio/audio-manager';
 import { installMarkerSounds } from './audio/marker-sounds';
 import { installDebugGlobals } from './engine/debug';
 import { ImageManager } from './engine/image-manager';
+import { attachStepOnRelease } from './engine/input';
 import { Timeline } from './engine/timeline';
 import {
   browserAudioOutput,
@@ -13,12 +14,14 @@ import {
   createBrowserPlatform,
 } from './platform/browser';
 import { MemoryStore } from './platform/memory-store';
+import { osType } from './platform/os';
 import { applyDurations } from './screen/durations';
 import { resolveScreen } from './screen/elements';
 import { loadFonts } from './screen/fonts';
 import { installOverlayInput } from './screen/input';
 import { installStaticPictures } from './screen/pictures';
 import { installSplash } from './shell/splash';
+import { primeFrameForIos } from './stage/phone-frame';
 
 /** The one picture cache of the app. */
 export const image_manager = new ImageManager(browserPicture);
@@ -38,6 +41,7 @@ function start(): void {
   if (!store) consoleLog.warn('no persistent storage: progress will not outlive this page');
   const platform = createBrowserPlatform(store ?? new MemoryStore());
   const elements = resolveScreen(document);
+  primeFrameForIos(elements.mobile_frame, platform.timers, osType(navigator.userAgent) === 'ios');
   const timeline = new Timeline({
     platform,
     elements,
@@ -47,6 +51,7 @@ function start(): void {
   installMarkerSounds(document, (path, volume) => timeline.playSE(path, volume), platform.log);
   installStaticPictures(elements, document);
   installOverlayInput(timeline);
+  attachStepOnRelease(timeline, elements.mobile_image_view);
   installSplash(timeline, { unlockAudio: () => audio_manager.init() });
   installDebugGlobals(timeline, window);
 }

@@ -2,6 +2,7 @@
 import { FIXED_SE } from '../audio/fixed-se';
 import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
+import { setPicture } from '../screen/pictures';
 import { ATTR, STATE } from '../screen/states';
 import { focusSide, isSide } from './stage';
 
@@ -55,6 +56,7 @@ export function handleCommandEmotion(this: Timeline, part: ScriptPart): void {
     return;
   }
   const meta: EmotionMeta = EMOTIONAL_ICON_META_INFO[type];
+  setPicture(icon, emotionalIconPicture(type));
   icon.setAttribute(ATTR.type, type);
   const sound = `emotion_${type}`;
   if (Object.hasOwn(FIXED_SE, sound))

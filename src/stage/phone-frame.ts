@@ -1,7 +1,8 @@
 // The drawn phone's resting place and what its screen shows. The moves themselves are drawn by
 // the CSS from the pair of positions.
 import type { Timeline } from '../engine/timeline';
-import { ATTR } from '../screen/states';
+import type { Timers } from '../platform/types';
+import { ATTR, STATE } from '../screen/states';
 
 export type FramePosition = 'hidden' | 'fullscreen' | 'left';
 
@@ -22,3 +23,16 @@ export function isTalkingF2P(this: Timeline): boolean {
 }
 
 export const PHONE_FRAME_METHODS = { changeMobileFramePos, isTalkingF2P };
+
+/** How long the phone frame is made visible at start-up on iOS. */
+export const IOS_BUG_MS = 200;
+
+/**
+ * iOS Safari draws a transformed frame late the first time it appears; showing it once at
+ * start-up, unseen behind the splash, makes its later moves smooth.
+ */
+export function primeFrameForIos(frame: HTMLElement, timers: Timers, isIos: boolean): void {
+  if (!isIos) return;
+  frame.classList.add(STATE.for_ios_bug);
+  timers.after(IOS_BUG_MS, () => frame.classList.remove(STATE.for_ios_bug));
+}

@@ -17,6 +17,8 @@ export interface Engine {
   ran: string[];
   /** When each row of `ran` ran, in fake milliseconds since the engine was made. */
   times: number[];
+  /** Fake milliseconds since the engine was made, the clock of `times`. */
+  now(): number;
   /** How long after row `i` of `ran` the next one ran (NaN while it has not). */
   gap(i: number): number;
   /** Lets pending reads and the timers of the next `ms` run. */
@@ -78,6 +80,7 @@ export async function bootEngine(
     elements,
     ran,
     times,
+    now: () => Date.now() - madeAt,
     gap: (i) => (times[i + 1] ?? Number.NaN) - (times[i] ?? Number.NaN),
     settle,
     tap,
