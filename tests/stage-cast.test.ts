@@ -48,21 +48,23 @@ describe('seen icons', () => {
       'scene@0,phone\nchat_login,mina\nchat_login,rho\nsay,right,kai,Hi\nsay,left,mina/smile,Hey\n',
     );
     const view = engine.elements.mobile_chat_timeline;
-    // Typing 50 ms, then 200 ms until the readers start.
-    await engine.settle(250);
+    await engine.settle(5);
+    const at = async (ms: number) => engine.settle((engine.times[3] as number) + ms - engine.now());
+    // Typing takes 50 ms, then 200 ms until the readers start, each 100 ms after the last.
+    await at(250);
     const first = view.lastElementChild as Element;
     expect(icons(first)).toEqual([]);
-    await engine.settle(100 + 100);
+    await at(250 + 200);
     expect(icons(first)).toEqual(['mina+']);
-    await engine.settle(100);
+    await at(250 + 300);
     // kai logged in by speaking, after mina and before rho in the order of registration.
     expect(icons(first)).toEqual(['kai+', 'mina+']);
     expect(first.querySelector('[person_id="kai"]')?.classList.contains('is_self')).toBe(true);
-    await engine.settle(100);
+    await at(250 + 400);
     expect(icons(first)).toEqual(['rho+', 'kai+', 'mina+']);
 
     await engine.read();
-    await engine.settle(400);
+    await engine.settle(700);
     const second = view.lastElementChild as Element;
     expect(icons(second)).toEqual(['rho+', 'kai+', 'mina+']);
     expect(icons(first)).toEqual([]);

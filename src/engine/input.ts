@@ -21,7 +21,7 @@ export function onPressRelease(
   timeline: Timeline,
   element: HTMLElement,
   onPress: (point: Point) => void,
-  onRelease: (point: Point) => void,
+  onRelease: (point: Point, event: Event) => void,
 ): void {
   let lastTouch = Number.NEGATIVE_INFINITY;
   const isEmulated = (event: Event) => event.timeStamp - lastTouch < EMULATED_MOUSE_WINDOW_MS;
@@ -39,13 +39,15 @@ export function onPressRelease(
   listen('touchend', (event) => {
     lastTouch = event.timeStamp;
     const touch = event.changedTouches[0];
-    if (touch) onRelease({ x: touch.clientX, y: touch.clientY });
+    if (touch) onRelease({ x: touch.clientX, y: touch.clientY }, event);
   });
   listen('mousedown', (event) => {
     if (event.button === 0 && !isEmulated(event)) onPress({ x: event.clientX, y: event.clientY });
   });
   listen('mouseup', (event) => {
-    if (event.button === 0 && !isEmulated(event)) onRelease({ x: event.clientX, y: event.clientY });
+    if (event.button === 0 && !isEmulated(event)) {
+      onRelease({ x: event.clientX, y: event.clientY }, event);
+    }
   });
 }
 
@@ -106,12 +108,19 @@ export function attachOverlayRelease(timeline: Timeline, overlay: HTMLElement): 
   );
 }
 
-/** The phone's picture view steps on release without further test. */
+/**
+ * The phone's picture view steps on release without further test. It lies inside the
+ * conversation window, whose own handler would take the same release as a second step and
+ * hurry the row that the first one started; the release stops here.
+ */
 export function attachStepOnRelease(timeline: Timeline, element: HTMLElement): void {
   onPressRelease(
     timeline,
     element,
     () => {},
-    () => step(timeline),
+    (_point, event) => {
+      event.stopPropagation();
+      step(timeline);
+    },
   );
 }

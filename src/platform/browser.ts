@@ -111,6 +111,16 @@ export const browserAudioOutput: AudioOutput = {
   },
 };
 
+/** The Vibration API where the browser has it (not Safari on iOS). */
+export function browserVibrate(pattern: number[]): boolean {
+  if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return false;
+  try {
+    return navigator.vibrate(pattern);
+  } catch {
+    return false;
+  }
+}
+
 export function createBrowserPlatform(store: KeyValueStore): Platform {
   return {
     store,
@@ -119,5 +129,6 @@ export function createBrowserPlatform(store: KeyValueStore): Platform {
     log: consoleLog,
     loadPicture: browserPicture,
     audio: browserAudioOutput,
+    vibrate: browserVibrate,
   };
 }

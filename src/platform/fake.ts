@@ -70,11 +70,14 @@ export interface FakePlatform extends Platform {
   files: MemoryFiles;
   log: MemoryLog;
   pictures: string[];
+  /** Every vibration pattern asked for, in order. */
+  vibrations: number[][];
 }
 
 export function createFakePlatform(files: Record<string, string> = {}): FakePlatform {
   const log = new MemoryLog();
   const pictures: string[] = [];
+  const vibrations: number[][] = [];
   return {
     store: new MemoryStore(),
     files: new MemoryFiles(files),
@@ -84,6 +87,11 @@ export function createFakePlatform(files: Record<string, string> = {}): FakePlat
     loadPicture: (path) => {
       pictures.push(path);
       return { path };
+    },
+    vibrations,
+    vibrate: (pattern) => {
+      vibrations.push([...pattern]);
+      return true;
     },
   };
 }

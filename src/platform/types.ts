@@ -48,4 +48,9 @@ export interface Platform {
   loadPicture: PictureLoader;
   /** Audio output; absent where the device has none, which leaves the app silent. */
   audio?: AudioOutput;
+  /**
+   * Vibrates in a pattern of durations in ms, vibrating first and then pausing in turn; [0]
+   * stops. Answers false where the device cannot vibrate.
+   */
+  vibrate?(pattern: number[]): boolean;
 }
