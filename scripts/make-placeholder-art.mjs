@@ -786,6 +786,398 @@ function chatDefault() {
   return svg(W, H, body, defs);
 }
 
+// ---- The cast on stage: standing pictures, their round icons ----
+
+// Standing pictures are portrait and anchored at the bottom: the stage scales each to fit its
+// box and stands it on the box's bottom edge, so the figure fills the picture's lower edge.
+const SW = 600;
+const SH = 1000;
+
+/** Each character's colours and the shapes that tell them apart. */
+const CAST = {
+  mina: {
+    skin: '#ffe3d3',
+    line: '#5a3446',
+    hair: '#6b3f58',
+    hairLight: '#8c5674',
+    cloth: '#ff7d9c',
+    clothDark: '#e85a7e',
+    trim: '#fff6f0',
+    accent: '#c93d63',
+    hairStyle: 'long',
+    outfit: 'sailor',
+    bg: '#ffe1ea',
+  },
+  kai: {
+    skin: '#f6d6be',
+    line: '#1f2a44',
+    hair: '#26345a',
+    hairLight: '#3b4d7e',
+    cloth: '#3fb2c6',
+    clothDark: '#2b8ea1',
+    trim: '#f3f7fb',
+    accent: '#1f2a44',
+    hairStyle: 'short',
+    outfit: 'jacket',
+    bg: '#d7f3f6',
+  },
+  rho: {
+    skin: '#ffe6d2',
+    line: '#6a4120',
+    hair: '#e39a3f',
+    hairLight: '#f4bb66',
+    cloth: '#a99cff',
+    clothDark: '#8577e6',
+    trim: '#fdf8ff',
+    accent: '#6a4120',
+    hairStyle: 'bob',
+    outfit: 'hoodie',
+    bg: '#fff0d6',
+  },
+  ghost: {
+    skin: '#f1eeff',
+    line: '#7c74b8',
+    hair: '#d9d3ff',
+    hairLight: '#f3f0ff',
+    cloth: '#e4e0ff',
+    clothDark: '#c9c1fb',
+    trim: '#ffffff',
+    accent: '#7c74b8',
+    hairStyle: 'long',
+    outfit: 'wisp',
+    bg: '#ebe8ff',
+  },
+};
+
+const HEAD = { cx: 300, cy: 250, rx: 100, ry: 112 };
+
+function hairBack(p) {
+  const outline = `stroke="${p.line}" stroke-width="4" stroke-linejoin="round"`;
+  if (p.hairStyle === 'long') {
+    return `<path d="M196,236 C186,130 246,112 300,112 C360,112 414,132 404,236 C410,330 428,420 440,520 L160,520 C172,420 190,330 196,236 Z" fill="${p.hair}" ${outline}/>`;
+  }
+  if (p.hairStyle === 'bob') {
+    return (
+      `<path d="M194,246 C184,136 246,114 300,114 C358,114 418,136 406,246 C420,310 426,360 414,392 C380,404 356,384 350,352 L250,352 C244,384 220,404 186,392 C174,360 180,310 194,246 Z" fill="${p.hair}" ${outline}/>` +
+      // A little side tail, tied with the outfit's colour.
+      `<path d="M404,214 C462,214 494,270 486,344 C462,322 440,290 414,280 Z" fill="${p.hair}" ${outline}/><circle cx="410" cy="222" r="12" fill="${p.cloth}" stroke="${p.line}" stroke-width="3"/>`
+    );
+  }
+  return '';
+}
+
+/** Long hair falls over the shoulders in two locks, drawn over the clothes. */
+function hairLocks(p) {
+  if (p.hairStyle !== 'long') return '';
+  const outline = `stroke="${p.line}" stroke-width="4" stroke-linejoin="round"`;
+  return (
+    `<path d="M202,250 C196,350 186,430 164,520 C156,560 166,600 188,628 C200,560 224,470 236,360 Z" fill="${p.hair}" ${outline}/>` +
+    `<path d="M398,250 C404,350 414,430 436,520 C444,560 434,600 412,628 C400,560 376,470 364,360 Z" fill="${p.hair}" ${outline}/>`
+  );
+}
+
+function hairFront(p) {
+  const outline = `stroke="${p.line}" stroke-width="4" stroke-linejoin="round"`;
+  if (p.hairStyle === 'short') {
+    return (
+      `<path d="M196,262 C176,160 230,116 300,114 C374,112 428,158 404,262 C396,226 384,204 370,194 L356,222 L340,188 L316,220 L300,186 L278,218 L262,188 L244,224 C224,220 206,236 196,262 Z" fill="${p.hair}" ${outline}/>` +
+      `<path d="M246,142 C280,128 322,128 352,142" fill="none" stroke="${p.hairLight}" stroke-width="8" stroke-linecap="round" opacity="0.8"/>`
+    );
+  }
+  // Bangs parted a little off centre.
+  return (
+    `<path d="M196,272 C180,158 236,118 300,118 C370,118 420,160 404,274 C392,236 376,214 352,200 C344,224 320,236 294,234 C302,220 306,204 304,190 C284,216 252,234 222,234 C210,244 202,258 196,272 Z" fill="${p.hair}" ${outline}/>` +
+    `<path d="M240,150 C272,132 328,132 360,152" fill="none" stroke="${p.hairLight}" stroke-width="8" stroke-linecap="round" opacity="0.8"/>`
+  );
+}
+
+function torso(p) {
+  const outline = `stroke="${p.line}" stroke-width="4" stroke-linejoin="round"`;
+  const shoulders = 'M262,404 Q300,424 338,404 L418,420 C488,436 524,476 528,560';
+  if (p.outfit === 'wisp') {
+    // No legs: the body thins into a wisp that fades before the picture's foot.
+    return `<path d="M72,560 C76,476 112,436 182,420 L262,404 Q300,424 338,404 L418,420 C488,436 524,476 528,560 C532,660 500,740 452,800 C430,830 404,850 384,900 C362,858 342,846 322,906 C302,860 282,850 262,914 C240,862 208,836 164,806 C104,740 70,660 72,560 Z" fill="url(#wisp)" ${outline} stroke-opacity="0.45"/>`;
+  }
+  let out = `<path d="M62,1000 L72,560 C76,476 112,436 182,420 L262,404 Q300,424 338,404 L418,420 C488,436 524,476 528,560 L538,1000 Z" fill="${p.cloth}" ${outline}/>`;
+  // Where the arms meet the body.
+  out += `<g fill="none" stroke="${p.clothDark}" stroke-width="9" stroke-linecap="round" opacity="0.7"><path d="M128,560 C120,700 118,860 120,1000"/><path d="M472,560 C480,700 482,860 480,1000"/></g>`;
+  if (p.outfit === 'sailor') {
+    out += `<path d="M176,432 L262,404 L300,520 L338,404 L424,432 L396,520 L300,600 L204,520 Z" fill="${p.trim}" ${outline}/>`;
+    out += `<path d="M214,470 L300,568 L386,470" fill="none" stroke="${p.accent}" stroke-width="6" stroke-linejoin="round"/>`;
+    out += `<path d="M300,580 L258,632 L274,654 L300,616 L326,654 L342,632 Z" fill="${p.accent}" stroke="${p.line}" stroke-width="3" stroke-linejoin="round"/><circle cx="300" cy="588" r="14" fill="${p.accent}" stroke="${p.line}" stroke-width="3"/>`;
+  } else if (p.outfit === 'jacket') {
+    out += `<path d="M262,404 L300,470 L338,404 L356,424 L300,640 L244,424 Z" fill="${p.trim}" ${outline}/>`;
+    out += `<path d="M244,424 L300,640 L266,720 L200,470 Z" fill="${p.clothDark}" ${outline}/><path d="M356,424 L300,640 L334,720 L400,470 Z" fill="${p.clothDark}" ${outline}/>`;
+    out += `<path d="M288,426 L300,520 L312,426 Z" fill="${p.accent}"/>`;
+    out += `<circle cx="300" cy="780" r="9" fill="${p.clothDark}" stroke="${p.line}" stroke-width="3"/><circle cx="300" cy="880" r="9" fill="${p.clothDark}" stroke="${p.line}" stroke-width="3"/>`;
+  } else if (p.outfit === 'hoodie') {
+    out += `<path d="M176,452 C190,396 256,384 300,420 C344,384 410,396 424,452 C384,500 344,510 300,500 C256,510 216,500 176,452 Z" fill="${p.clothDark}" ${outline}/>`;
+    out += `<g stroke="${p.trim}" stroke-width="7" stroke-linecap="round"><path d="M274,500 L266,620"/><path d="M326,500 L334,620"/></g><circle cx="266" cy="628" r="9" fill="${p.trim}"/><circle cx="334" cy="628" r="9" fill="${p.trim}"/>`;
+    out += `<path d="M176,820 Q300,860 424,820 L428,940 Q300,972 172,940 Z" fill="${p.clothDark}" opacity="0.55"/>`;
+  }
+  return `${out}<path d="${shoulders}" fill="none" stroke="${p.trim}" stroke-width="5" stroke-linecap="round" opacity="0.25"/>`;
+}
+
+function face(p, expression) {
+  const dark = p.line;
+  let out = '';
+  // Cheeks first, so the eyes sit over them.
+  const blush = expression === 'smile' ? 0.6 : 0.38;
+  out += `<g fill="#ff8fa8" opacity="${blush}"><ellipse cx="238" cy="306" rx="20" ry="10"/><ellipse cx="362" cy="306" rx="20" ry="10"/></g>`;
+  const brows = {
+    normal: 'M238,232 Q258,222 278,230 M322,230 Q342,222 362,232',
+    smile: 'M238,228 Q258,216 278,224 M322,224 Q342,216 362,228',
+    think: 'M238,236 Q258,232 278,236 M322,222 Q342,210 362,220',
+    surprise: 'M236,212 Q258,196 280,208 M320,208 Q342,196 364,212',
+  }[expression];
+  out += `<path d="${brows}" fill="none" stroke="${dark}" stroke-width="5" stroke-linecap="round"/>`;
+  if (expression === 'smile') {
+    out += `<path d="M240,278 Q258,258 276,278 M324,278 Q342,258 360,278" fill="none" stroke="${dark}" stroke-width="6" stroke-linecap="round"/>`;
+    out += `<path d="M278,314 Q300,346 322,314 Z" fill="#b8394f" stroke="${dark}" stroke-width="4" stroke-linejoin="round"/><path d="M290,330 Q300,340 310,330" fill="#ff9db0"/>`;
+  } else {
+    const big = expression === 'surprise';
+    const rx = big ? 14 : 11;
+    const ry = big ? 17 : 15;
+    // Where the eyes look: ahead, or up and aside while thinking.
+    const dx = expression === 'think' ? -5 : 0;
+    const dy = expression === 'think' ? -4 : 0;
+    for (const cx of [258, 342]) {
+      out += `<ellipse cx="${cx}" cy="274" rx="${rx + 4}" ry="${ry + 3}" fill="#ffffff"/>`;
+      out += `<ellipse cx="${cx + dx}" cy="${274 + dy}" rx="${rx}" ry="${ry}" fill="${dark}"/>`;
+      out += `<circle cx="${cx + dx + 4}" cy="${274 + dy - 7}" r="${big ? 5 : 4}" fill="#ffffff"/>`;
+    }
+    if (big)
+      out += `<ellipse cx="300" cy="328" rx="12" ry="15" fill="#b8394f" stroke="${dark}" stroke-width="4"/>`;
+    else if (expression === 'think')
+      out += `<path d="M288,328 Q302,324 316,328" fill="none" stroke="${dark}" stroke-width="5" stroke-linecap="round"/>`;
+    else
+      out += `<path d="M284,320 Q300,334 316,320" fill="none" stroke="${dark}" stroke-width="5" stroke-linecap="round"/>`;
+  }
+  return out;
+}
+
+/** A hand raised to the chin, for a thinking pose. */
+function thinkingHand(p) {
+  const arm = 'M430,1000 C430,820 420,600 356,410';
+  return (
+    `<path d="${arm}" fill="none" stroke="${p.line}" stroke-width="78" stroke-linecap="round"/>` +
+    `<path d="${arm}" fill="none" stroke="${p.cloth}" stroke-width="70" stroke-linecap="round"/>` +
+    `<path d="M392,540 C396,620 404,720 408,820" fill="none" stroke="${p.clothDark}" stroke-width="8" stroke-linecap="round" opacity="0.6"/>` +
+    `<ellipse cx="346" cy="374" rx="36" ry="32" fill="${p.skin}" stroke="${p.line}" stroke-width="4"/>` +
+    `<path d="M324,358 Q342,350 358,360 M320,376 Q340,368 358,378" fill="none" stroke="${p.line}" stroke-width="3" stroke-linecap="round" opacity="0.6"/>`
+  );
+}
+
+/** The whole figure in the 600 × 1000 frame of a standing picture. */
+function figure(name, expression) {
+  const p = CAST[name];
+  const outline = `stroke="${p.line}" stroke-width="4" stroke-linejoin="round"`;
+  let out = hairBack(p);
+  out += `<path d="M270,330 L330,330 L334,414 Q300,434 266,414 Z" fill="${p.skin}" ${outline}/>`;
+  out += `<path d="M270,372 Q300,392 330,372 L330,352 L270,352 Z" fill="${p.line}" opacity="0.12"/>`;
+  out += torso(p);
+  out += hairLocks(p);
+  out += `<g ${outline} fill="${p.skin}"><ellipse cx="201" cy="270" rx="17" ry="26"/><ellipse cx="399" cy="270" rx="17" ry="26"/></g>`;
+  out += `<ellipse cx="${HEAD.cx}" cy="${HEAD.cy}" rx="${HEAD.rx}" ry="${HEAD.ry}" fill="${p.skin}" ${outline}/>`;
+  out += face(p, expression);
+  out += hairFront(p);
+  if (expression === 'think') out += thinkingHand(p);
+  return out;
+}
+
+function figureDefs(name) {
+  const p = CAST[name];
+  return linear('wisp', [
+    [0, p.cloth, 0.95],
+    [0.6, p.clothDark, 0.7],
+    [1, p.clothDark, 0],
+  ]);
+}
+
+function standing(name, expression) {
+  const p = CAST[name];
+  let body = figure(name, expression);
+  // The ghost is half there: the whole figure shows the picture behind it a little.
+  if (p.outfit === 'wisp') body = `<g opacity="0.86">${body}</g>`;
+  if (expression === 'surprise') {
+    body += `<g stroke="${p.line}" stroke-width="6" stroke-linecap="round"><path d="M168,140 L136,108"/><path d="M150,190 L110,184"/><path d="M432,140 L464,108"/><path d="M450,190 L490,184"/></g>`;
+  }
+  return svg(SW, SH, body, figureDefs(name));
+}
+
+/** A round icon: the character's head and shoulders on its own colour. */
+function personIcon(name) {
+  const size = 256;
+  const p = CAST[name];
+  const scale = size / 390;
+  const x = size / 2 - 300 * scale;
+  const y = size / 2 - 292 * scale;
+  const defs =
+    `<clipPath id="round"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath>` +
+    figureDefs(name);
+  const body = `<g clip-path="url(#round)"><rect width="${size}" height="${size}" fill="${p.bg}"/><g transform="translate(${f(x)} ${f(y)}) scale(${f(scale * 1000) / 1000})">${figure(name, 'normal')}</g></g>`;
+  return svg(size, size, body, defs);
+}
+
+// ---- Emotion icons: one clear glyph each, white-edged so it reads on any picture ----
+
+const E = 256;
+
+/** Draws the same shapes twice: a wide white edge underneath, then the glyph itself. */
+function edged(shapes, edge = 22) {
+  return `<g stroke="#ffffff" stroke-width="${edge}" stroke-linejoin="round" stroke-linecap="round" fill="#ffffff">${shapes('#ffffff')}</g>${shapes(null)}`;
+}
+
+const EMOTION_ART = {
+  surprise: () =>
+    edged((white) => {
+      const c = white ?? '#ff6a3d';
+      const lines = white ?? '#ff9a3d';
+      return `<path d="M112,42 L144,42 L136,160 L120,160 Z" fill="${c}" stroke="${white ?? c}" stroke-width="${white ? 22 : 10}" stroke-linejoin="round"/><circle cx="128" cy="202" r="18" fill="${c}"/><g stroke="${lines}" stroke-width="${white ? 26 : 12}" stroke-linecap="round" fill="none"><path d="M62,70 L84,100"/><path d="M44,130 L76,136"/><path d="M194,70 L172,100"/><path d="M212,130 L180,136"/></g>`;
+    }),
+  sweat: () =>
+    edged((white) => {
+      const c = white ?? '#6cc4ff';
+      return `<path d="M128,34 C150,86 192,120 192,164 A64,64 0 0 1 64,164 C64,120 106,86 128,34 Z" fill="${c}" stroke="${white ?? '#3f8fd6'}" stroke-width="${white ? 22 : 8}" stroke-linejoin="round"/>${white ? '' : '<path d="M96,160 C96,140 106,124 116,114" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" opacity="0.9"/>'}`;
+    }),
+  happy: () =>
+    edged((white) => {
+      const c = white ?? '#ff7d9c';
+      return `<g fill="${c}" stroke="${white ?? c}" stroke-width="${white ? 22 : 2}" stroke-linejoin="round"><ellipse cx="82" cy="190" rx="30" ry="24" transform="rotate(-20 82 190)"/><ellipse cx="182" cy="170" rx="30" ry="24" transform="rotate(-20 182 170)"/><path d="M100,186 L100,60 L200,40 L200,166 L188,166 L188,84 L112,98 L112,186 Z"/></g>${white ? '' : sparkle(226, 76, 18, '#ffc27a') + sparkle(44, 96, 12, '#ffc27a')}`;
+    }),
+  inspiration: () =>
+    edged((white) => {
+      const c = white ?? '#ffd34d';
+      const rays = `<g stroke="${white ?? '#ffb020'}" stroke-width="${white ? 24 : 10}" stroke-linecap="round"><path d="M128,14 L128,34"/><path d="M46,48 L62,64"/><path d="M210,48 L194,64"/><path d="M20,124 L42,124"/><path d="M236,124 L214,124"/></g>`;
+      return `${rays}<path d="M128,46 A62,62 0 0 1 164,158 L160,184 L96,184 L92,158 A62,62 0 0 1 128,46 Z" fill="${c}" stroke="${white ?? '#e0a21a'}" stroke-width="${white ? 22 : 6}" stroke-linejoin="round"/><rect x="96" y="194" width="64" height="16" rx="6" fill="${white ?? '#8a8fa8'}"/><rect x="104" y="216" width="48" height="14" rx="6" fill="${white ?? '#6a6f88'}"/>${white ? '' : '<path d="M106,96 C110,82 120,74 132,72" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round"/>'}`;
+    }),
+  anger: () =>
+    edged((white) => {
+      const c = white ?? '#ff3b4f';
+      // The four bulging strokes of a vein, meeting in a cross.
+      const arc = 'M92,60 C96,96 84,104 52,100';
+      return `<g fill="none" stroke="${c}" stroke-width="${white ? 44 : 22}" stroke-linecap="round">${[0, 90, 180, 270].map((a) => `<path d="${arc}" transform="rotate(${a} 128 128)"/>`).join('')}</g>`;
+    }, 0),
+  question: () =>
+    edged((white) => {
+      const c = white ?? '#6f7cff';
+      return `<path d="M84,86 A46,46 0 1 1 150,128 C134,140 128,150 128,170" fill="none" stroke="${c}" stroke-width="${white ? 50 : 28}" stroke-linecap="round"/><circle cx="128" cy="214" r="${white ? 28 : 17}" fill="${c}"/>`;
+    }, 0),
+  confuse: () =>
+    edged((white) => {
+      const c = white ?? '#8a7fd0';
+      let d = 'M128,128';
+      for (let i = 1; i <= 90; i++) {
+        const angle = i * 0.2;
+        const r = 4 + i * 0.95;
+        d += ` L${f(128 + Math.cos(angle) * r)},${f(128 + Math.sin(angle) * r)}`;
+      }
+      return `<path d="${d}" fill="none" stroke="${c}" stroke-width="${white ? 36 : 14}" stroke-linecap="round" stroke-linejoin="round"/>`;
+    }, 0),
+};
+
+// ---- Stickers and an attachable photo ----
+
+function stampHello() {
+  const s = 320;
+  const body =
+    `<g transform="translate(-18 0)">` +
+    `<ellipse cx="160" cy="292" rx="96" ry="14" fill="#171a2b" opacity="0.12"/>` +
+    `<path d="M60,200 C60,110 100,64 160,64 C220,64 260,110 260,200 C260,262 220,288 160,288 C100,288 60,262 60,200 Z" fill="#ffd6a0" stroke="#6a4120" stroke-width="7"/>` +
+    `<path d="M96,86 L86,30 L134,68 Z M224,86 L234,30 L186,68 Z" fill="#ffd6a0" stroke="#6a4120" stroke-width="7" stroke-linejoin="round"/>` +
+    `<path d="M100,76 L94,46 L120,66 Z M220,76 L226,46 L200,66 Z" fill="#ff9db0"/>` +
+    `<path d="M112,168 Q126,152 140,168 M180,168 Q194,152 208,168" fill="none" stroke="#6a4120" stroke-width="8" stroke-linecap="round"/>` +
+    `<path d="M144,196 Q160,214 176,196" fill="none" stroke="#6a4120" stroke-width="7" stroke-linecap="round"/>` +
+    `<g fill="#ff8fa8" opacity="0.6"><ellipse cx="104" cy="194" rx="16" ry="9"/><ellipse cx="216" cy="194" rx="16" ry="9"/></g>` +
+    // A paw waving hello.
+    `<g transform="rotate(-18 262 150)"><ellipse cx="262" cy="150" rx="30" ry="36" fill="#ffd6a0" stroke="#6a4120" stroke-width="7"/><path d="M250,126 L250,140 M264,122 L264,138 M278,128 L276,142" stroke="#6a4120" stroke-width="5" stroke-linecap="round"/></g>` +
+    `<g stroke="#ff7d9c" stroke-width="8" stroke-linecap="round"><path d="M298,98 L312,84"/><path d="M306,132 L318,130"/></g></g>`;
+  return svg(s, s, body);
+}
+
+function stampHeart() {
+  const s = 320;
+  const heart = (x, y, k, fill) =>
+    `<path transform="translate(${x} ${y}) scale(${k})" d="M0,30 C-50,-6 -40,-54 0,-30 C40,-54 50,-6 0,30 Z" fill="${fill}" stroke="#b8394f" stroke-width="${f(6 / k)}" stroke-linejoin="round"/>`;
+  const body =
+    `<ellipse cx="160" cy="296" rx="90" ry="12" fill="#171a2b" opacity="0.12"/>` +
+    `<circle cx="160" cy="190" r="100" fill="#bfe9f2" stroke="#26345a" stroke-width="7"/>` +
+    `<path d="M116,176 L136,176 M184,176 L204,176" stroke="#26345a" stroke-width="9" stroke-linecap="round"/>` +
+    `<path d="M132,218 Q160,244 188,218" fill="none" stroke="#26345a" stroke-width="8" stroke-linecap="round"/>` +
+    `<g fill="#ff8fa8" opacity="0.6"><ellipse cx="108" cy="206" rx="16" ry="9"/><ellipse cx="212" cy="206" rx="16" ry="9"/></g>` +
+    heart(160, 70, 1.5, '#ff7d9c') +
+    heart(268, 120, 0.8, '#ffb3c4') +
+    heart(52, 110, 0.7, '#ffb3c4');
+  return svg(s, s, body);
+}
+
+function photoSunset() {
+  const pw = 800;
+  const ph = 600;
+  const rnd = random(66);
+  const defs =
+    linear('sky', [
+      [0, '#3a3560'],
+      [0.45, '#ff7d9c'],
+      [0.75, '#ffc27a'],
+      [1, '#ffe3b0'],
+    ]) +
+    linear('sea', [
+      [0, '#ff9a7a'],
+      [0.3, '#8a6aa8'],
+      [1, '#232845'],
+    ]) +
+    blur('sun', 16);
+  let body = rect(0, 0, pw, 380, 'url(#sky)');
+  body += `<circle cx="520" cy="360" r="70" fill="#fff1cc" filter="url(#sun)"/><circle cx="520" cy="360" r="52" fill="#fff6de"/>`;
+  body += rect(0, 370, pw, 230, 'url(#sea)');
+  for (let i = 0; i < 16; i++) {
+    const y = 386 + i * 13;
+    const w = 30 + (i * 14 + rnd() * 40);
+    body += rect(
+      520 - w / 2 + (rnd() - 0.5) * 40,
+      y,
+      w,
+      3,
+      '#ffe9c4',
+      `opacity="${f(0.7 - i * 0.04)}"`,
+    );
+  }
+  // A far headland and two birds.
+  body += `<path d="M0,372 C80,330 160,340 230,372 Z" fill="#2a2448" opacity="0.85"/>`;
+  body += `<g fill="none" stroke="#2a2448" stroke-width="4" stroke-linecap="round"><path d="M200,160 q12,-10 24,0 q12,-10 24,0"/><path d="M270,200 q9,-8 18,0 q9,-8 18,0"/></g>`;
+  return svg(pw, ph, body, defs);
+}
+
+const STANDING = [
+  ['mina', 'normal'],
+  ['mina', 'smile'],
+  ['mina', 'think'],
+  ['kai', 'normal'],
+  ['kai', 'surprise'],
+  ['rho', 'normal'],
+  ['ghost', 'normal'],
+  ['ghost', 'smile'],
+];
+
+const STAGE_ART = [
+  ...STANDING.map(([name, expression]) => ({
+    path: `media/image/standing_image/${name}/${name}_${expression}.png`,
+    svg: () => standing(name, expression),
+  })),
+  ...Object.keys(CAST).map((name) => ({
+    path: `media/image/parts/icon_${name}.png`,
+    svg: () => personIcon(name),
+  })),
+  ...Object.entries(EMOTION_ART).map(([type, glyph]) => ({
+    path: `media/image/emotional_icon/emotional_icon_${type}.png`,
+    svg: () => svg(E, E, glyph()),
+  })),
+  { path: 'media/image/stamp/stamp_hello.png', svg: stampHello },
+  { path: 'media/image/stamp/stamp_heart.png', svg: stampHeart },
+  { path: 'media/image/photo/photo_sunset.jpg', svg: photoSunset },
+];
+
 const ART = [
   { path: 'media/image/transparent.png', svg: () => svg(1, 1, '') },
   { path: 'media/image/black.png', svg: () => plain('#000000', 16) },
@@ -802,6 +1194,7 @@ const ART = [
   { path: 'media/image/background/alley_night.jpg', svg: alleyNight },
   { path: 'media/image/background/homescreen.jpg', svg: homescreen },
   { path: 'media/image/background/bg_chat_default.jpg', svg: chatDefault },
+  ...STAGE_ART,
 ];
 
 async function render({ path, svg: draw }) {
@@ -818,4 +1211,8 @@ async function render({ path, svg: draw }) {
   console.log(`${path}  ${info.width}×${info.height}  ${(info.size / 1024).toFixed(1)} KB`);
 }
 
-for (const entry of ART) await render(entry);
+// Arguments pick pictures by part of their path (`npm run art -- emotional_icon`); none, all.
+const wanted = process.argv.slice(2);
+for (const entry of ART) {
+  if (wanted.length === 0 || wanted.some((part) => entry.path.includes(part))) await render(entry);
+}

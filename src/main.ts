@@ -22,6 +22,7 @@ import { installOverlayInput } from './screen/input';
 import { installStaticPictures } from './screen/pictures';
 import { installSplash } from './shell/splash';
 import { primeFrameForIos } from './stage/phone-frame';
+import { installStandingImageRules } from './stage/standing-images';
 
 /** The one picture cache of the app. */
 export const image_manager = new ImageManager(browserPicture);
@@ -50,6 +51,7 @@ function start(): void {
   });
   installMarkerSounds(document, (path, volume) => timeline.playSE(path, volume), platform.log);
   installStaticPictures(elements, document);
+  installStandingImageRules(document, { warn: consoleLog.warn });
   installOverlayInput(timeline);
   attachStepOnRelease(timeline, elements.mobile_image_view);
   installSplash(timeline, { unlockAudio: () => audio_manager.init() });

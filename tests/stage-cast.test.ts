@@ -75,6 +75,16 @@ describe('seen icons', () => {
     expect(mine.getAttribute('src')).toBe('media/image/parts/icon_mina.png');
   });
 
+  test('reads in quick succession move one icon a reader, to the newest message', async () => {
+    const engine = await startStage(
+      'scene@0,phone\nchat_login,mina\nsay,right,kai,One,-1\nsay,right,kai,Two,-1\nnothing\n',
+    );
+    await engine.settle(300);
+    const view = engine.elements.mobile_chat_timeline;
+    expect(icons(view)).toEqual(['kai+', 'mina+']);
+    expect(icons(view.lastElementChild as Element)).toEqual(['kai+', 'mina+']);
+  });
+
   test('with only the speaker in the chat, its own icon is the one there, hidden', async () => {
     const engine = await startStage('scene@0,phone\nsay,right,kai,Hi\n');
     await engine.settle(1000);

@@ -58,6 +58,26 @@ export const DURATIONS = {
   go_next_pulse: 1200,
   splash_tap_pulse: 1000,
   loading_spin: 900,
+  /** The stage: the speaker steps forward at once, the previous one steps back a little later. */
+  stage_person: 400,
+  stage_step_back_delay: 150,
+  /** One way of a floating standing picture's endless up and down. */
+  stage_float: 1600,
+  /** The phone's moves between its resting places, and its picture viewer sliding up. */
+  frame_hidden_to_fullscreen: 2000,
+  frame_fullscreen_to_hidden: 1000,
+  frame_side_move: 500,
+  mobile_image_view: 700,
+  /** How messages arrive: a balloon pops or flips in, an icon swings in, a tail shrinks away. */
+  message_pop: 200,
+  person_icon_swing: 400,
+  balloon_tail: 200,
+  splitter: 400,
+  say_shake: 500,
+  say_shake_delay: 400,
+  seen_icon_pop: 200,
+  /** A seen icon fades over this, the same time as its hop from one message to the next. */
+  seen_icon_fade: 100,
 } as const;
 
 export type DurationName = keyof typeof DURATIONS;

@@ -21,6 +21,11 @@ export interface ReadingRoom {
 export class Person {
   chat_status: ChatStatus = 'logout';
   readonly subpersons = new Map<string, Person>();
+  /**
+   * This reader's seen icon once made. It reaches the page only when its hop ends, so a second
+   * read before then must move the same icon rather than make another.
+   */
+  private seen_icon: HTMLElement | null = null;
 
   constructor(
     /** A variant carries its parent's id, so a character and its variants are one speaker. */
@@ -45,7 +50,8 @@ export class Person {
   readPersonChat(speaker: Person, delay?: number): void {
     const row = latestSeenRow(this.room.views, speaker.id);
     if (!row) return;
-    const icon = this.seenIcon() ?? this.makeSeenIcon();
+    this.seen_icon ??= this.seenIcon() ?? this.makeSeenIcon();
+    const icon = this.seen_icon;
     icon.classList.toggle('is_self', this.id === speaker.id);
     const { timers } = this.room;
     const wait = typeof delay === 'number' && Number.isFinite(delay) ? Math.max(delay, 0) : 0;
