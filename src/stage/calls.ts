@@ -110,6 +110,8 @@ function isRunning(timeline: Timeline, arming: Arming): boolean {
 }
 
 function showCaller(timeline: Timeline, personId: string | undefined): void {
+  // A row that names nobody (a "close" row, as a rule) keeps the caller on the screen.
+  if (!personId) return;
   const person = timeline.getPerson(personId);
   if (!person) {
     timeline.log.warn('unknown person', personId);
