@@ -50,6 +50,9 @@ export function buildContainer(
     last.getAttribute('person_id') === speaker.id
   ) {
     container.classList.add('continued');
+    // Marked here rather than found by a selector: a selector that looks ahead at the next
+    // message would restyle the whole history on every append.
+    last.classList.add('continued_next');
   }
   container.append(picture(doc, 'person_icon', speaker.icon, speaker.name));
   if (nameTag) {

@@ -55,6 +55,7 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
   const image = picture(doc, 'attached_image', part.filename);
   const speed = writeSpeed(part.write_speed);
   if (speed < 0) {
+    balloon.classList.add('picture_balloon');
     balloon.append(image);
     view.append(container);
     readNow(this, speaker);
@@ -76,6 +77,7 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
     image.addEventListener('load', () => this.scrollToElement(view.element, container), {
       once: true,
     });
+    balloon.classList.add('picture_balloon');
     balloon.replaceChildren(image);
     this.scrollToElement(view.element, container);
     this.playSE(FIXED_SE.say_chat, 1);

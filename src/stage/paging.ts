@@ -1,11 +1,134 @@
-// History paging of the two conversation views. (Being built.)
+// History paging: each conversation view keeps about three visible heights of messages laid
+// out. Reaching the bottom hides older history above that; sitting at the top unrolls it again
+// while trimming the newest messages off the bottom; and the story holds still while newer
+// messages are hidden, so the reader is always back at the newest one before the next row.
 import type { Timeline } from '../engine/timeline';
+import { guarded } from '../platform/guard';
+import {
+  firstNew,
+  lastShown,
+  pagingOf,
+  trimBottom,
+  trimTop,
+  unmarkFirstNew,
+  unmarkLastOld,
+} from './paging-marks';
 
+/** Newer history comes back at most this many elements per scroll event at the bottom. */
+export const NEW_CONTENT_STEP = 5;
+/** Older history unrolls one element per tick while a view sits at its top. */
+export const REVEAL_TICK_MS = 200;
+/**
+ * An offset this close to the end of the range counts as the end: the scroll offset is
+ * fractional on dense screens while the heights it is compared with are rounded to pixels.
+ */
+const END_SLACK_PX = 1;
+
+/**
+ * Where the view is scrolled, from 0 at its top to 1 at its bottom; undefined when there is
+ * nothing to scroll. Reading it lays the page out if it must.
+ */
+export function getScrollPos(this: Timeline, target: HTMLElement): number | undefined {
+  const range = target.scrollHeight - target.clientHeight;
+  if (range <= 0) return undefined;
+  const offset = target.scrollTop;
+  if (offset >= range - END_SLACK_PX) return Math.max(offset / range, 1);
+  return offset / range;
+}
+
+/** Shows up to five elements of newer history again, then trims older history to fit. */
+export function showNewContent(this: Timeline, target: HTMLElement): void {
+  const state = pagingOf(target);
+  for (let i = 0; i < NEW_CONTENT_STEP && unmarkFirstNew(target, state); i++);
+  this.hideOldContent(target);
+}
+
+/** Hides older history from the top while the content runs past three visible heights. */
+export function hideOldContent(this: Timeline, target: HTMLElement): void {
+  trimTop(target);
+}
+
+/** Starts unrolling older history, one element a tick, unless it is already unrolling. */
+export function showOldContent(this: Timeline, target: HTMLElement): void {
+  const state = pagingOf(target);
+  if (state.reveal) return;
+  // A cosmetic timer of the view's own: resets of the engine leave it running.
+  state.reveal = this.platform.timers.every(REVEAL_TICK_MS, () => {
+    const position = this.getScrollPos(target);
+    if (position !== undefined && position > 0) {
+      state.reveal?.cancel();
+      state.reveal = null;
+      return;
+    }
+    if (unmarkLastOld(target, state)) this.hideNewContent(target);
+  });
+}
+
+/** Hides newer history from the bottom while the content runs past three visible heights. */
+export function hideNewContent(this: Timeline, target: HTMLElement): void {
+  trimBottom(target);
+}
+
+/**
+ * Holds the story while newer history of a view is hidden: brings that view back down, where
+ * its scroll handler shows the history again, and tells the step to run no row.
+ */
 export function showNewContentAndAbortCommand(this: Timeline): boolean {
-  return false;
+  let held = false;
+  for (const view of [this.elements.f2f_timeline, this.elements.mobile_chat_timeline]) {
+    if (!firstNew(view, pagingOf(view))) continue;
+    held = true;
+    bringDown(this, view);
+  }
+  return held;
+}
+
+/**
+ * Scrolls the view to its last shown element, the end of its content, so that the scroll
+ * events at the bottom show the newer history again.
+ */
+function bringDown(timeline: Timeline, view: HTMLElement): void {
+  const from = view.scrollTop;
+  const landed = () => {
+    const range = view.scrollHeight - view.clientHeight;
+    // An element taller than the view is scrolled to by its top, short of the bottom.
+    if (range > 0 && view.scrollTop < range - END_SLACK_PX) view.scrollTop = range;
+    // Already at the bottom, or nothing to scroll: no scroll event is coming to do it.
+    else if (view.scrollTop === from) showAtBottom(timeline, view);
+  };
+  const last = lastShown(view);
+  if (last) timeline.scrollToElement(view, last, undefined, landed);
+  else landed();
+}
+
+function showAtBottom(timeline: Timeline, view: HTMLElement): void {
+  const position = timeline.getScrollPos(view);
+  if (position === undefined || position >= 1) timeline.showNewContent(view);
+}
+
+function onViewScroll(timeline: Timeline, view: HTMLElement): void {
+  const position = timeline.getScrollPos(view);
+  if (position === undefined) return;
+  if (position <= 0) timeline.showOldContent(view);
+  else if (position >= 1) timeline.showNewContent(view);
 }
 
 /** Installs the scroll handlers of both views; the engine runs it when it is made. */
-export function installPaging(_timeline: Timeline): void {}
+export function installPaging(timeline: Timeline): void {
+  for (const view of [timeline.elements.f2f_timeline, timeline.elements.mobile_chat_timeline]) {
+    view.addEventListener(
+      'scroll',
+      guarded(timeline.log, 'scroll', () => onViewScroll(timeline, view)),
+      { passive: true },
+    );
+  }
+}
 
-export const PAGING_METHODS = { showNewContentAndAbortCommand };
+export const PAGING_METHODS = {
+  getScrollPos,
+  showNewContent,
+  hideOldContent,
+  showOldContent,
+  hideNewContent,
+  showNewContentAndAbortCommand,
+};

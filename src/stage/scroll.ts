@@ -23,8 +23,12 @@ const running = new WeakMap<Element, Scroll>();
 export function scrollTarget(view: HTMLElement, element: Element): number {
   const viewBox = view.getBoundingClientRect();
   const box = element.getBoundingClientRect();
-  const wanted =
-    view.scrollTop + (box.top - viewBox.top) - Math.max(view.clientHeight - box.height, 0) / 2;
+  // Boxes on the screen are scaled while the phone frame moves; scroll offsets never are.
+  const scale =
+    view.offsetHeight > 0 && viewBox.height > 0 ? viewBox.height / view.offsetHeight : 1;
+  const top = (box.top - viewBox.top) / scale;
+  const height = box.height / scale;
+  const wanted = view.scrollTop + top - Math.max(view.clientHeight - height, 0) / 2;
   return Math.min(Math.max(wanted, 0), Math.max(view.scrollHeight - view.clientHeight, 0));
 }
 
