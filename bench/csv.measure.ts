@@ -2,10 +2,10 @@
 // Prints figures only; speed is never asserted. The outputs are checked to agree, so that the
 // three are timed on the same work.
 
-import { build } from 'vite';
 import { test } from 'vitest';
 import { launchChromium } from '../e2e/chromium';
 import { describeFigures, measureReaders, sceneLikeCsv, TARGET_BYTES } from './csv-data';
+import { pageBundle } from './page-bundle';
 
 test('csv parse throughput in Node', () => {
   console.log(describeFigures('in Node', measureReaders(sceneLikeCsv(TARGET_BYTES))));
@@ -13,20 +13,7 @@ test('csv parse throughput in Node', () => {
 
 // The app reads its files in the browser, so Chromium's figures are the ones that matter most.
 test('csv parse throughput in Chromium', async () => {
-  const bundle = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: 'bench/csv-page.ts', formats: ['iife'], name: 'csvBench' },
-    },
-  });
-  const output = (Array.isArray(bundle) ? bundle[0] : bundle) as {
-    output: Array<{ code?: string }>;
-  };
-  const code = output.output[0]?.code;
-  if (!code) throw new Error('the page bundle is empty');
+  const code = await pageBundle('bench/csv-page.ts', 'csvBench');
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();

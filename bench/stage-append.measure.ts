@@ -5,10 +5,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, test } from 'vitest';
 import { launchChromium } from '../e2e/chromium';
 import { startAppServer } from '../e2e/server';
+import { pageBundle } from './page-bundle';
 import type { AppendFigures, measureAppends, ViewKind } from './stage-append-page';
 
 const MESSAGES = 10_000;
@@ -60,24 +60,6 @@ function costUpTo(figures: AppendFigures, end: number): number {
   return median(figures.blocks.slice(Math.max(0, last - WINDOW / figures.block), last));
 }
 
-async function pageBundle(): Promise<string> {
-  const bundle = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: 'bench/stage-append-page.ts', formats: ['iife'], name: 'appendBench' },
-    },
-  });
-  const output = (Array.isArray(bundle) ? bundle[0] : bundle) as {
-    output: Array<{ code?: string }>;
-  };
-  const code = output.output[0]?.code;
-  if (!code) throw new Error('the page bundle is empty');
-  return code;
-}
-
 const storyDir = mkdtempSync(join(tmpdir(), 'pellora-append-'));
 writeFileSync(join(storyDir, 'common.csv'), COMMON);
 writeFileSync(join(storyDir, 'root.csv'), ROOT);
@@ -87,7 +69,7 @@ afterAll(() => {
 });
 
 test('cost of an append to a long conversation in Chromium', async () => {
-  const code = await pageBundle();
+  const code = await pageBundle('bench/stage-append-page.ts', 'appendBench');
   const server = await startAppServer({ timelineDir: storyDir });
   const browser = await launchChromium();
   try {

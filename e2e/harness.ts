@@ -168,3 +168,13 @@ export async function withApp(
     await app.close();
   }
 }
+
+/** The row at the position (its line number, or "end"), as the debugging global logs it. */
+export async function position(page: Page): Promise<string> {
+  const [message] = await Promise.all([
+    page.waitForEvent('console'),
+    page.evaluate(() => window.dumpTimelinePoint?.()),
+  ]);
+  const record = (await message.args()[0]?.jsonValue()) as { _line_number?: string } | undefined;
+  return record?._line_number ?? 'end';
+}

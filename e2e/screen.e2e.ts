@@ -1,18 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, waitForLoads, withApp } from './harness';
+import { closeBrowser, position, waitForLoads, withApp } from './harness';
 
 afterAll(closeBrowser);
-
-/** The command of the row at the position, as the debugging global logs it. */
-async function position(page: Page): Promise<string> {
-  const [message] = await Promise.all([
-    page.waitForEvent('console'),
-    page.evaluate(() => window.dumpTimelinePoint?.()),
-  ]);
-  const record = (await message.args()[0]?.jsonValue()) as { _line_number?: string } | undefined;
-  return record?._line_number ?? 'end';
-}
 
 const waitingForTap = (page: Page) =>
   page.evaluate(() => document.getElementById('go_next_indicator')?.classList.contains('show'));

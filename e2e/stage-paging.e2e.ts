@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
+import { closeBrowser, position, tapWindow, waitForLoads, withApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -37,16 +37,6 @@ const viewState = (page: Page, id: string) =>
 
 const waitingForTap = (page: Page) =>
   page.evaluate(() => document.getElementById('go_next_indicator')?.classList.contains('show'));
-
-/** The row at the position, as the debugging global logs it. */
-async function position(page: Page): Promise<string> {
-  const [message] = await Promise.all([
-    page.waitForEvent('console'),
-    page.evaluate(() => window.dumpTimelinePoint?.()),
-  ]);
-  const record = (await message.args()[0]?.jsonValue()) as { _line_number?: string } | undefined;
-  return record?._line_number ?? 'end';
-}
 
 /** About three visible heights laid out: within them, short of them by less than a message. */
 function expectAboutThreeViews(state: ViewState): void {

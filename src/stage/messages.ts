@@ -35,24 +35,33 @@ export function handleCommandSayEffect(this: Timeline, part: ScriptPart): void {
   this.commandDone(0);
 }
 
-export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
-  const view = pictureView(this);
-  if (!view) return;
-  const speaker = findSpeaker(this, part);
-  if (!speaker) return;
-  if (!part.filename) {
-    this.commandDone(0);
-    return;
+/** A picture or sticker row's message, or null when the row has ended at once. */
+function pictureMessage(timeline: Timeline, part: ScriptPart) {
+  const view = pictureView(timeline);
+  if (!view) return null;
+  const speaker = findSpeaker(timeline, part);
+  if (!speaker) return null;
+  const filename = part.filename;
+  if (!filename) {
+    timeline.commandDone(0);
+    return null;
   }
-  const { container, balloon } = buildContainer(view, speaker, {
+  const message = buildContainer(view, speaker, {
     side: part.side,
-    sceneType: this.scene?.type ?? '',
+    sceneType: timeline.scene?.type ?? '',
     nameTag: false,
     seenRow: true,
   });
   speaker.chat_status = 'login';
+  return { ...message, view, speaker, filename };
+}
+
+export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
+  const message = pictureMessage(this, part);
+  if (!message) return;
+  const { view, speaker, container, balloon, filename } = message;
   const doc = container.ownerDocument;
-  const image = picture(doc, 'attached_image', part.filename);
+  const image = picture(doc, 'attached_image', filename);
   const speed = writeSpeed(part.write_speed);
   if (speed < 0) {
     balloon.classList.add('picture_balloon');
@@ -89,23 +98,10 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
 }
 
 export function handleCommandStamp(this: Timeline, part: ScriptPart): void {
-  const view = pictureView(this);
-  if (!view) return;
-  const speaker = findSpeaker(this, part);
-  if (!speaker) return;
-  if (!part.filename) {
-    this.commandDone(0);
-    return;
-  }
-  const { container, balloon } = buildContainer(view, speaker, {
-    side: part.side,
-    sceneType: this.scene?.type ?? '',
-    nameTag: false,
-    seenRow: true,
-  });
-  speaker.chat_status = 'login';
+  const message = pictureMessage(this, part);
+  if (!message) return;
+  const { view, speaker, container, balloon, filename } = message;
   balloon.classList.add('stamp_balloon');
-  const filename = part.filename;
   this.startCommandTimer(STAMP_MS, () => {
     balloon.append(picture(container.ownerDocument, 'stamp_image', filename));
     this.playSE(FIXED_SE.say_chat, 1);

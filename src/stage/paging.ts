@@ -45,7 +45,7 @@ export function showNewContent(this: Timeline, target: HTMLElement): void {
 
 /** Hides older history from the top while the content runs past three visible heights. */
 export function hideOldContent(this: Timeline, target: HTMLElement): void {
-  trimTop(target);
+  keepingScroll(target, () => trimTop(target));
 }
 
 /** Starts unrolling older history, one element a tick, unless it is already unrolling. */
@@ -66,7 +66,19 @@ export function showOldContent(this: Timeline, target: HTMLElement): void {
 
 /** Hides newer history from the bottom while the content runs past three visible heights. */
 export function hideNewContent(this: Timeline, target: HTMLElement): void {
-  trimBottom(target);
+  keepingScroll(target, () => trimBottom(target));
+}
+
+/**
+ * A trim lays the view out while it tries out a batch of marks, and a try that hides too much
+ * shrinks the content for a moment: the browser then clamps the offset to that shorter range
+ * and keeps it when the content grows back. The offset asked for before the trim is put back
+ * (clamped again to the range that is left), so the reader stays where the trim found them.
+ */
+function keepingScroll(view: HTMLElement, trim: () => void): void {
+  const offset = view.scrollTop;
+  trim();
+  if (view.scrollTop !== offset) view.scrollTop = offset;
 }
 
 /**

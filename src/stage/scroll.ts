@@ -17,18 +17,30 @@ interface Scroll {
 const running = new WeakMap<Element, Scroll>();
 
 /**
+ * Where the element lies in the view's scrolled content, from layout alone: boxes on the
+ * screen are scaled and turned while the phone frame moves, scroll offsets never are.
+ */
+function placeInView(view: HTMLElement, element: Element): { top: number; height: number } {
+  let top = 0;
+  let node: Element | null = element;
+  while (node instanceof HTMLElement && node !== view) {
+    top += node.offsetTop;
+    node = node.offsetParent;
+  }
+  if (node === view) return { top, height: (element as HTMLElement).offsetHeight };
+  // Not laid out inside the view as its offset parent: read the boxes on the screen instead.
+  const viewBox = view.getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  return { top: view.scrollTop + box.top - viewBox.top, height: box.height };
+}
+
+/**
  * The scroll offset that centres the element in the view, or puts its top at the view's top
  * when it is the taller, kept inside the range the view can scroll.
  */
 export function scrollTarget(view: HTMLElement, element: Element): number {
-  const viewBox = view.getBoundingClientRect();
-  const box = element.getBoundingClientRect();
-  // Boxes on the screen are scaled while the phone frame moves; scroll offsets never are.
-  const scale =
-    view.offsetHeight > 0 && viewBox.height > 0 ? viewBox.height / view.offsetHeight : 1;
-  const top = (box.top - viewBox.top) / scale;
-  const height = box.height / scale;
-  const wanted = view.scrollTop + top - Math.max(view.clientHeight - height, 0) / 2;
+  const { top, height } = placeInView(view, element);
+  const wanted = top - Math.max(view.clientHeight - height, 0) / 2;
   return Math.min(Math.max(wanted, 0), Math.max(view.scrollHeight - view.clientHeight, 0));
 }
 
