@@ -55,10 +55,19 @@ export function scrollToElement(
   const ms =
     typeof duration === 'number' && Number.isFinite(duration) ? Math.max(duration, 0) : SCROLL_MS;
   running.get(view)?.cancel();
-  const from = view.scrollTop;
-  const to = scrollTarget(view, element);
   const win = view.ownerDocument.defaultView;
-  const started = win?.performance.now() ?? 0;
+  // Where the scroll goes is read at its first frame, not at the call: a row appends and
+  // scrolls in one go, and so do a run of rows, and reading the layout at each call would
+  // lay the page out once more every time.
+  let course: { from: number; to: number; started: number } | null = null;
+  const measure = () => {
+    course ??= {
+      from: view.scrollTop,
+      to: scrollTarget(view, element),
+      started: win?.performance.now() ?? 0,
+    };
+    return course;
+  };
   let frame = 0;
   let done = false;
   const finish = guarded(this.log, 'scroll', () => {
@@ -66,7 +75,7 @@ export function scrollToElement(
     done = true;
     if (frame && win) win.cancelAnimationFrame(frame);
     running.delete(view);
-    view.scrollTop = to;
+    view.scrollTop = measure().to;
     routine?.();
   });
   // Frames draw the ease; the timer guarantees the end even where frames are not drawn
@@ -74,6 +83,7 @@ export function scrollToElement(
   const end = this.platform.timers.after(ms, finish);
   const step = () => {
     if (done || !win) return;
+    const { from, to, started } = measure();
     const t = Math.min((win.performance.now() - started) / Math.max(ms, 1), 1);
     view.scrollTop = from + (to - from) * scrollEase(t);
     frame = t < 1 ? win.requestAnimationFrame(step) : 0;
