@@ -12,6 +12,11 @@ export function givenDelay(part: ScriptPart, own: number): number | string {
   return part._do_next ? part._do_next : own;
 }
 
+/** Whether the row has a delay of its own, even an empty one: then taps cannot hurry it. */
+export function hasRowDelay(part: ScriptPart): boolean {
+  return part._do_next !== undefined;
+}
+
 /** Whether the row writes out a delay of its own. */
 export function hasGivenDelay(part: ScriptPart): boolean {
   return Boolean(part._do_next);

@@ -34,6 +34,13 @@ export function setPicture(element: HTMLElement, path: string | undefined | null
   return safe !== null;
 }
 
+/** Sets a picture element's source to a path inside the app's root; anything else shows none. */
+export function setImageSource(image: HTMLImageElement, path: string | undefined): void {
+  const safe = appPath(path);
+  if (safe) image.src = safe;
+  else image.removeAttribute('src');
+}
+
 export function installStaticPictures(elements: ScreenElements, doc: Document): void {
   for (const [id, path] of Object.entries(STATIC_PICTURES)) {
     setPicture(elements[id as ScreenElementId], path);

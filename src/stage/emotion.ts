@@ -4,6 +4,7 @@ import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 import { setPicture } from '../screen/pictures';
 import { ATTR, STATE } from '../screen/states';
+import { findSpeaker } from './say';
 import { focusSide, isSide } from './stage';
 
 export interface EmotionMeta {
@@ -36,12 +37,8 @@ export function emotionalIconPicture(type: EmotionType): string {
 }
 
 export function handleCommandEmotion(this: Timeline, part: ScriptPart): void {
-  const person = this.getPerson(part.person_id);
-  if (!person) {
-    this.log.warn('unknown person', part.person_id ?? '');
-    this.commandDone(0);
-    return;
-  }
+  const person = findSpeaker(this, part);
+  if (!person) return;
   const side = part.side;
   if (!isSide(side)) {
     this.commandDone(0);

@@ -1,7 +1,8 @@
 // The elements that message rows append to a conversation view.
 import { markupFragment } from '../screen/markup';
+import { setImageSource } from '../screen/pictures';
 import type { ConversationView } from './conversation-view';
-import { type Person, setImageSource } from './person';
+import type { Person } from './person';
 
 export interface ContainerOptions {
   side: string | undefined;

@@ -1,13 +1,14 @@
 // The cast: who speaks, their variants, and who has read the latest messages of the chat.
 import type { HeadRecord } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
-import { appPath } from '../platform/app-path';
 import type { Timers } from '../platform/types';
+import { DURATIONS } from '../screen/durations';
+import { setImageSource } from '../screen/pictures';
 
 export type ChatStatus = 'login' | 'logout';
 
 /** A hop of a seen icon: it vanishes, and this long after reappears under the newer message. */
-export const SEEN_ICON_HOP_MS = 100;
+export const SEEN_ICON_HOP_MS = DURATIONS.seen_icon_fade;
 /** Readers follow one another, each this much later than the one before. */
 export const SEEN_ICON_READER_STEP_MS = 100;
 
@@ -96,13 +97,6 @@ function latestSeenRow(views: readonly HTMLElement[], speakerId: string): HTMLEl
     }
   }
   return null;
-}
-
-/** Sets a picture element's source to a path inside the app's root; anything else shows none. */
-export function setImageSource(image: HTMLImageElement, path: string | undefined): void {
-  const safe = appPath(path);
-  if (safe) image.src = safe;
-  else image.removeAttribute('src');
 }
 
 function readingRoom(timeline: Timeline): ReadingRoom {

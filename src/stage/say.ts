@@ -1,6 +1,7 @@
 // Speech rows: a balloon revealed letter by letter face to face, or a typed chat message.
 import { FIXED_SE } from '../audio/fixed-se';
 import type { ScriptPart } from '../engine/format';
+import { hasRowDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
 import { markupFragment, renderMarkup } from '../screen/markup';
 import { classNames } from '../screen/rows';
@@ -26,7 +27,7 @@ export function writeSpeed(cell: string | undefined): number {
   return speed > 0 ? speed : -1;
 }
 
-/** The speaker a message row names, or the row ends at once with the log line. */
+/** The person a stage row names, or the row ends at once with the log line. */
 export function findSpeaker(timeline: Timeline, part: ScriptPart): Person | undefined {
   const speaker = timeline.getPerson(part.person_id);
   if (!speaker) {
@@ -34,11 +35,6 @@ export function findSpeaker(timeline: Timeline, part: ScriptPart): Person | unde
     timeline.commandDone(0);
   }
   return speaker;
-}
-
-/** Whether the row ends by itself: it gives a delay of its own, so taps cannot hurry it. */
-function hasOwnDelay(part: ScriptPart): boolean {
-  return part._do_next !== undefined;
 }
 
 export function handleCommandSay(this: Timeline, part: ScriptPart): void {
@@ -99,7 +95,7 @@ function sayFaceToFace(
       timeline.scrollToElement(view.element, container);
       settle = timeline.startCommandTimer(SETTLE_MS, () => timeline.commandDone(part._do_next));
     });
-    if (!hasOwnDelay(part)) {
+    if (!hasRowDelay(part)) {
       const generation = timeline.command_generation;
       timeline.setBlockingAction(() => {
         if (revealedYet || generation !== timeline.command_generation) return;
@@ -161,7 +157,7 @@ function sayOnPhone(
     typed(part._do_next);
   });
   view.append(container);
-  if (!hasOwnDelay(part)) {
+  if (!hasRowDelay(part)) {
     const generation = timeline.command_generation;
     timeline.setBlockingAction(() => {
       if (typedYet || generation !== timeline.command_generation) return;
