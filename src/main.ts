@@ -4,6 +4,7 @@ import { installDebugGlobals } from './engine/debug';
 import { ImageManager } from './engine/image-manager';
 import { attachStepOnRelease } from './engine/input';
 import { Timeline } from './engine/timeline';
+import { beaconAnalytics } from './platform/beacon-analytics';
 import {
   browserAudioOutput,
   browserFiles,
@@ -20,6 +21,9 @@ import { resolveScreen } from './screen/elements';
 import { loadFonts } from './screen/fonts';
 import { installOverlayInput } from './screen/input';
 import { installStaticPictures } from './screen/pictures';
+import { demoAdsMode, GA_ID } from './shell/config';
+import { DemoAdService } from './shell/demo-ad';
+import { installServiceComponents } from './shell/services';
 import { installSplash } from './shell/splash';
 import { primeFrameForIos } from './stage/phone-frame';
 import { installStandingImageRules } from './stage/standing-images';
@@ -41,14 +45,27 @@ function start(): void {
   const store = browserStore(window);
   if (!store) consoleLog.warn('no persistent storage: progress will not outlive this page');
   const platform = createBrowserPlatform(store ?? new MemoryStore());
+  const demoAds = demoAdsMode(location.search);
+  if (demoAds !== 'off') {
+    platform.ads = new DemoAdService(document, platform.timers, {
+      failLoading: demoAds === 'fail',
+    });
+  }
+  platform.analytics = beaconAnalytics(GA_ID, {
+    store: platform.store,
+    sendBeacon: navigator.sendBeacon ? (url) => navigator.sendBeacon(url) : undefined,
+    page: () => ({ location: location.href, title: document.title }),
+  });
   const elements = resolveScreen(document);
-  primeFrameForIos(elements.mobile_frame, platform.timers, osType(navigator.userAgent) === 'ios');
+  const os = osType(navigator.userAgent);
+  primeFrameForIos(elements.mobile_frame, platform.timers, os === 'ios');
   const timeline = new Timeline({
     platform,
     elements,
     imageManager: image_manager,
     audioManager: audio_manager,
   });
+  installServiceComponents(timeline, os);
   installMarkerSounds(document, (path, volume) => timeline.playSE(path, volume), platform.log);
   installStaticPictures(elements, document);
   installStandingImageRules(document, { warn: consoleLog.warn });

@@ -1,6 +1,9 @@
 import { AUDIO_COMMAND_HANDLERS } from '../audio/commands';
+import { CHOICE_COMMAND_HANDLERS } from '../screen/choice-commands';
 import { SCREEN_COMMAND_HANDLERS } from '../screen/commands';
+import { SHELL_COMMAND_HANDLERS } from '../shell/commands';
 import { STAGE_COMMAND_HANDLERS } from '../stage/commands';
+import { STORY_COMMAND_HANDLERS } from '../story/commands';
 import {
   handleCommandFlag,
   handleCommandGoto,
@@ -24,26 +27,30 @@ function notBuiltYet(command: CommandName): CommandHandler {
   };
 }
 
-/** Every command handler, installed as a method of Timeline under its own name. */
-export const COMMAND_HANDLERS = {
-  handleCommandInit,
-  handleCommandNothing,
-  handleCommandLabel,
+/** Commands whose subsystem is not built yet; a concern's own handler takes the place of each. */
+const STAND_INS = {
   handleCommandSection: notBuiltYet('section'),
-  handleCommandGoto,
   handleCommandSelect: notBuiltYet('select'),
-  handleCommandFlag,
-  handleCommandInterstitialAd: notBuiltYet('ad_interstitial'),
-  handleCommandGAView: notBuiltYet('ga_view'),
-  handleCommandGAEvent: notBuiltYet('ga_event'),
   handleCommandGameover: notBuiltYet('gameover'),
   handleCommandShare: notBuiltYet('share'),
   handleCommandMainMenu: notBuiltYet('main_menu'),
   handleCommandOpenLink: notBuiltYet('open_link'),
-  // Each concern's own handlers come last, so that they take the place of the stand-ins above.
+};
+
+/** Every command handler, installed as a method of Timeline under its own name. */
+export const COMMAND_HANDLERS = {
+  ...STAND_INS,
+  handleCommandInit,
+  handleCommandNothing,
+  handleCommandLabel,
+  handleCommandGoto,
+  handleCommandFlag,
   ...AUDIO_COMMAND_HANDLERS,
   ...SCREEN_COMMAND_HANDLERS,
   ...STAGE_COMMAND_HANDLERS,
+  ...STORY_COMMAND_HANDLERS,
+  ...CHOICE_COMMAND_HANDLERS,
+  ...SHELL_COMMAND_HANDLERS,
 } satisfies Record<string, CommandHandler>;
 
 export type CommandHandlers = typeof COMMAND_HANDLERS;

@@ -1,6 +1,7 @@
 import { AUDIO_HEAD_ACTIONS } from '../audio/commands';
 import { SCREEN_HEAD_ACTIONS } from '../screen/commands';
 import { STAGE_HEAD_ACTIONS } from '../stage/commands';
+import { STORY_HEAD_ACTIONS } from '../story/commands';
 import type { HeadKind, HeadRecord } from './format';
 import type { Timeline } from './timeline';
 
@@ -29,6 +30,7 @@ export const HEAD_ACTIONS: Record<HeadKind, HeadAction> = {
   ...AUDIO_HEAD_ACTIONS,
   ...SCREEN_HEAD_ACTIONS,
   ...STAGE_HEAD_ACTIONS,
+  ...STORY_HEAD_ACTIONS,
 };
 
 /** Data that every load rebuilds from the common file, emptied before it is read. */

@@ -3,6 +3,8 @@ import { guarded } from '../platform/guard';
 import type { Log, Platform, TimerHandle } from '../platform/types';
 import type { ScreenElements } from '../screen/elements';
 import type { Scene } from '../screen/scenes';
+import { GoogleAnalyticsComponent } from '../shell/analytics';
+import { RewardAdComponent } from '../shell/reward-ad';
 import { ConversationView } from '../stage/conversation-view';
 import { installPaging } from '../stage/paging';
 import type { Person } from '../stage/person';
@@ -49,9 +51,11 @@ export class Timeline {
   blocking_action: (() => void) | null = null;
   say_effects = '';
   story_index: unknown = null;
-  reward_ad_component: unknown = null;
+  /** Without a service until start-up hands one in: the reader is then rewarded at once. */
+  reward_ad_component: RewardAdComponent;
   interstitial_ad_component: unknown = null;
-  ga_component: unknown = null;
+  /** Without a service until start-up hands one in: every report is then only logged. */
+  ga_component: GoogleAnalyticsComponent;
   title = '';
 
   readonly platform: Platform;
@@ -78,6 +82,11 @@ export class Timeline {
     this.elements = elements;
     this.image_manager = imageManager ?? new ImageManager(platform.loadPicture);
     this.audio_manager = audioManager ?? new AudioManager(platform);
+    this.reward_ad_component = new RewardAdComponent({}, undefined, {
+      os_type: 'other',
+      log: this.log,
+    });
+    this.ga_component = new GoogleAnalyticsComponent('', undefined, this.log);
     this.chat = new ConversationView(elements.f2f_timeline);
     this.mobile_chat = new ConversationView(elements.mobile_chat_timeline);
     this.loadData().catch((error) => this.log.error('error restoring progress:', error));
@@ -85,13 +94,13 @@ export class Timeline {
     installPaging(this);
   }
 
-  setRewardAdComponent(component: unknown): void {
+  setRewardAdComponent(component: RewardAdComponent | null | undefined): void {
     if (component) this.reward_ad_component = component;
   }
   setAdComponent(component: unknown): void {
     if (component) this.interstitial_ad_component = component;
   }
-  setGAComponent(component: unknown): void {
+  setGAComponent(component: GoogleAnalyticsComponent | null | undefined): void {
     if (component) this.ga_component = component;
   }
 

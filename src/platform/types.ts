@@ -40,6 +40,34 @@ export interface Log {
 /** Starts loading a picture; the returned object keeps the decoded picture alive. */
 export type PictureLoader = (path: string) => unknown;
 
+/** The four things a rewarded video reports. */
+export type AdEvent = 'loaded' | 'load_failed' | 'closed' | 'reward';
+
+export interface RewardVideoOptions {
+  /** The rewarded unit's identifier. */
+  id: string;
+  is_testing: boolean;
+  /** Show the advertisement as soon as it has loaded. */
+  auto_show: boolean;
+}
+
+/** An advertising service with rewarded videos. Its events arrive on the app's event thread. */
+export interface AdService {
+  setRewardVideoOptions(options: RewardVideoOptions): void;
+  on(event: AdEvent, handler: () => void): void;
+  /** Requests an advertisement; `loaded` or `load_failed` follows. */
+  prepareRewardVideo(): void;
+  /** Shows the loaded advertisement: `success` once it is up, `fail` when it cannot be. */
+  showRewardVideo(success?: () => void, fail?: () => void): void;
+}
+
+/** An analytics service that records screen views and events. */
+export interface AnalyticsService {
+  startTracker(id: string, success: () => void, fail: (reason?: unknown) => void): void;
+  trackView(screen: string): void;
+  trackEvent(category: string, action: string, label?: string, value?: string): void;
+}
+
 export interface Platform {
   store: KeyValueStore;
   files: AppFiles;
@@ -53,4 +81,8 @@ export interface Platform {
    * stops. Answers false where the device cannot vibrate.
    */
   vibrate?(pattern: number[]): boolean;
+  /** Rewarded advertisements; absent where there are none, which rewards the reader at once. */
+  ads?: AdService;
+  /** Screen views and events; absent where there is none, which only logs them. */
+  analytics?: AnalyticsService;
 }
