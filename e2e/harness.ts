@@ -14,6 +14,8 @@ export interface OpenAppOptions {
    * both are taken away at once, without the step that their release would start.
    */
   keepSplash?: boolean;
+  /** Query of the page's address, such as "?demo_ads=on". */
+  query?: string;
 }
 
 export interface OpenApp {
@@ -121,7 +123,7 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
   trackRequests(page);
   if (opts.clock) await page.clock.install();
-  await page.goto(server.url);
+  await page.goto(`${server.url}${opts.query ?? ''}`);
   if (!opts.keepSplash) {
     await page.evaluate(() => {
       for (const id of ['splash_screen', 'warn_screen1']) {
