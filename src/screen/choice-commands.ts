@@ -1,5 +1,8 @@
 // Choices, dialogs and game over, as the engine's tables take them.
+import { showDialog } from './dialog';
+import { handleCommandGameover } from './gameover';
+import { handleCommandSelect } from './select';
 
-export const CHOICE_COMMAND_HANDLERS = {};
+export const CHOICE_COMMAND_HANDLERS = { handleCommandSelect, handleCommandGameover };
 
-export const CHOICE_METHODS = {};
+export const CHOICE_METHODS = { showDialog };

@@ -28,7 +28,15 @@ export const DURATIONS = {
   title_slideshow: 30000,
   title_slide_step: 6000,
   story_index: 300,
+  /** A chapter's section list sliding open or shut. */
+  section_list: 300,
   select_screen: 700,
+  /** Option buttons slide in one after another: the first this long after the screen goes up... */
+  option_first: 1000,
+  /** ...and each later one this much after the one before. */
+  option_step: 200,
+  /** After a tap the screen stays this long, so the taken option is seen, before it acts. */
+  option_taken: 1000,
   narration: 700,
   narration_text: 500,
   narration_fadeout_long: 5000,
