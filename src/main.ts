@@ -27,6 +27,7 @@ import { installServiceComponents } from './shell/services';
 import { installSplash } from './shell/splash';
 import { primeFrameForIos } from './stage/phone-frame';
 import { installStandingImageRules } from './stage/standing-images';
+import { installStoryIndexButton } from './story/open';
 
 /** The one picture cache of the app. */
 export const image_manager = new ImageManager(browserPicture);
@@ -70,6 +71,7 @@ function start(): void {
   installStaticPictures(elements, document);
   installStandingImageRules(document, { warn: consoleLog.warn });
   installOverlayInput(timeline);
+  installStoryIndexButton(timeline);
   attachStepOnRelease(timeline, elements.mobile_image_view);
   installSplash(timeline, { unlockAudio: () => audio_manager.init() });
   installDebugGlobals(timeline, window);

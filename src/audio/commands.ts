@@ -82,6 +82,6 @@ function registerBGM(this: Timeline, row: Parameters<HeadAction>[0]): void {
   });
 }
 
-export const AUDIO_HEAD_ACTIONS: Partial<Record<'bgm' | 'scene', HeadAction>> = {
+export const AUDIO_HEAD_ACTIONS: Record<'bgm', HeadAction> = {
   bgm: registerBGM,
 };

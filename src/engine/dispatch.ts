@@ -29,7 +29,6 @@ function notBuiltYet(command: CommandName): CommandHandler {
 
 /** Commands whose subsystem is not built yet; a concern's own handler takes the place of each. */
 const STAND_INS = {
-  handleCommandSection: notBuiltYet('section'),
   handleCommandShare: notBuiltYet('share'),
   handleCommandMainMenu: notBuiltYet('main_menu'),
   handleCommandOpenLink: notBuiltYet('open_link'),

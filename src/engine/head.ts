@@ -2,6 +2,7 @@ import { AUDIO_HEAD_ACTIONS } from '../audio/commands';
 import { SCREEN_HEAD_ACTIONS } from '../screen/commands';
 import { STAGE_HEAD_ACTIONS } from '../stage/commands';
 import { STORY_HEAD_ACTIONS } from '../story/commands';
+import { StoryIndex } from '../story/story-index';
 import type { HeadKind, HeadRecord } from './format';
 import type { Timeline } from './timeline';
 
@@ -15,18 +16,10 @@ function registerCacheImage(this: Timeline, row: HeadRecord): void {
   this.image_manager.loadImage(row.filename);
 }
 
-/** Kinds whose subsystem is not built yet are read and left unused. */
-function notBuiltYet(this: Timeline, _row: HeadRecord): void {}
-
 /** What each head row kind does while its file is read. */
 export const HEAD_ACTIONS: Record<HeadKind, HeadAction> = {
   title: registerTitle,
   cache_image: registerCacheImage,
-  scene: notBuiltYet,
-  bgm: notBuiltYet,
-  chapter: notBuiltYet,
-  section: notBuiltYet,
-  subsection: notBuiltYet,
   ...AUDIO_HEAD_ACTIONS,
   ...SCREEN_HEAD_ACTIONS,
   ...STAGE_HEAD_ACTIONS,
@@ -36,5 +29,5 @@ export const HEAD_ACTIONS: Record<HeadKind, HeadAction> = {
 /** Data that every load rebuilds from the common file, emptied before it is read. */
 export function resetLoadedData(this: Timeline): void {
   this.persons.clear();
-  this.story_index = null;
+  this.story_index = new StoryIndex(this);
 }

@@ -8,6 +8,7 @@ import { RewardAdComponent } from '../shell/reward-ad';
 import { ConversationView } from '../stage/conversation-view';
 import { installPaging } from '../stage/paging';
 import type { Person } from '../stage/person';
+import type { StoryIndex } from '../story/story-index';
 import { DISPATCH_TABLE } from './dispatch';
 import type { Flags } from './flags';
 import { readsAsNumber } from './flags';
@@ -50,7 +51,7 @@ export class Timeline {
   last_label = '';
   blocking_action: (() => void) | null = null;
   say_effects = '';
-  story_index: unknown = null;
+  story_index: StoryIndex | null = null;
   /** Without a service until start-up hands one in: the reader is then rewarded at once. */
   reward_ad_component: RewardAdComponent;
   interstitial_ad_component: unknown = null;

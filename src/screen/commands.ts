@@ -36,6 +36,6 @@ export const SCREEN_METHODS = {
   hideLoading,
 };
 
-export const SCREEN_HEAD_ACTIONS: Partial<Record<'scene', HeadAction>> = {
+export const SCREEN_HEAD_ACTIONS: Record<'scene', HeadAction> = {
   scene: registerScene,
 };

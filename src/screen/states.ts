@@ -25,6 +25,8 @@ export const STATE = {
   hidden_new: 'hidden_new',
   show_emotional_icon: 'show_emotional_icon',
   for_ios_bug: 'for_ios_bug',
+  max: 'max',
+  show_subsection: 'show_subsection',
 } as const;
 
 export const ATTR = {
@@ -37,6 +39,8 @@ export const ATTR = {
   image_id: 'image_id',
   frame_pos_from: 'frame_pos_from',
   frame_pos_to: 'frame_pos_to',
+  label: 'label',
+  status: 'status',
 } as const;
 
 /** The looks of the screen's states: each selector must match a rule of the app's CSS. */

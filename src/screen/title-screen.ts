@@ -51,6 +51,7 @@ export function showTitleScreen(this: Timeline, title_type: string | undefined):
   elements.main_menu_container.classList.remove(STATE.show);
   elements.chat_window.ownerDocument.body.className = '';
   for (const id of RESET_BUTTONS) elements[id].classList.remove(STATE.disabled, STATE.selected);
+  this.checkBonusChapter();
   this.removeFlags();
   setPicture(elements.title_screen_image_b1, TITLE_TYPES[type]);
   // A hide that is still fading out must not take the new type away.

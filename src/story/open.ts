@@ -1,0 +1,32 @@
+// Opening the chapter list from the title screen's CONTINUE button.
+import type { Timeline } from '../engine/timeline';
+import { guarded } from '../platform/guard';
+import { STATE } from '../screen/states';
+import { StoryIndex } from './story-index';
+
+/** From the tap on CONTINUE to the list sliding in: the button's own sound is heard first. */
+export const STORY_INDEX_OPEN_DELAY = 300;
+
+/** Fills the chapter list from the flags as they are at that moment and slides it in. */
+export function openStoryIndex(this: Timeline): void {
+  this.platform.timers.after(STORY_INDEX_OPEN_DELAY, () => {
+    const screen = this.elements.screen_story_index;
+    // Without an index (no common file read yet) the reader still gets a list to close.
+    const index = this.story_index ?? new StoryIndex(this);
+    screen.replaceChildren(...index.getStoryIndexElement());
+    screen.scrollTop = 0;
+    screen.classList.add(STATE.show);
+  });
+}
+
+/** Makes CONTINUE open the list; a disabled CONTINUE does nothing. */
+export function installStoryIndexButton(timeline: Timeline): void {
+  const button = timeline.elements.button_story_index;
+  button.addEventListener(
+    'click',
+    guarded(timeline.log, 'story index button', () => {
+      if (button.classList.contains(STATE.disabled)) return;
+      timeline.openStoryIndex();
+    }),
+  );
+}
