@@ -16,6 +16,10 @@ export interface OpenAppOptions {
   keepSplash?: boolean;
   /** Query of the page's address, such as "?demo_ads=on". */
   query?: string;
+  /** Items put into the page's storage before the app loads, such as saved progress. */
+  storage?: Record<string, string>;
+  /** Device pixels per CSS pixel, for sharper screenshots. */
+  scale?: number;
 }
 
 export interface OpenApp {
@@ -109,7 +113,13 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   const context = await (await sharedBrowser()).newContext({
     viewport: PHONE_VIEWPORT,
     hasTouch: opts.touch ?? false,
+    deviceScaleFactor: opts.scale ?? 1,
   });
+  if (opts.storage) {
+    await context.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, opts.storage);
+  }
   // Only loopback: a request elsewhere fails at once instead of waiting on a closed network.
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
@@ -179,4 +189,21 @@ export async function position(page: Page): Promise<string> {
   ]);
   const record = (await message.args()[0]?.jsonValue()) as { _line_number?: string } | undefined;
   return record?._line_number ?? 'end';
+}
+
+/** Ends every running transition and one-shot animation at once, for a still look. */
+export async function finishAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (let round = 0; round < 5; round++) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      if (running.length === 0) return;
+      for (const animation of running) animation.finish();
+    }
+  });
 }

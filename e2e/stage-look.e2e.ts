@@ -12,7 +12,14 @@ import {
   type StandingImageCatalogue,
   standingImageRules,
 } from '../src/stage/standing-images';
-import { closeBrowser, type OpenApp, tapWindow, waitForLoads, withApp } from './harness';
+import {
+  closeBrowser,
+  finishAnimations,
+  type OpenApp,
+  tapWindow,
+  waitForLoads,
+  withApp,
+} from './harness';
 
 const FIXTURE = 'e2e/fixtures/stage';
 const SCREENS_DIR = 'test-results/screens';
@@ -33,23 +40,6 @@ async function playFrom(app: OpenApp, label: string, taps = 0): Promise<void> {
     await tapWindow(page);
     await expect.poll(() => waitingForTap(page), { timeout: 10_000 }).toBe(true);
   }
-}
-
-/** Ends every running transition and one-shot animation at once. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (let round = 0; round < 5; round++) {
-      const running = document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        );
-      if (running.length === 0) return;
-      for (const animation of running) animation.finish();
-    }
-  });
 }
 
 interface Motion {
@@ -137,7 +127,7 @@ describe('the stage persons', () => {
       await page.clock.runFor(1000);
       await page.clock.runFor(5000);
       await expect.poll(() => waitingForTap(page)).toBe(true);
-      await settle(page);
+      await finishAnimations(page);
       const right = 'chat_stage_person_right';
       const left = 'chat_stage_person_left';
       const rightFocused = await looks(page, right);
@@ -215,10 +205,10 @@ describe('the phone frame', () => {
     await withApp({ timelineDir: FIXTURE }, async (app) => {
       const { page } = app;
       await setFrame(page, to, to);
-      await settle(page);
+      await finishAnimations(page);
       const target = await screen(page);
       await setFrame(page, from, from);
-      await settle(page);
+      await finishAnimations(page);
       const start = await screen(page);
 
       await setFrame(page, from, to);
@@ -230,7 +220,7 @@ describe('the phone frame', () => {
       const end = await screen(page);
       if (to === 'hidden') expect(end.opacity).toBe(0);
       else expect(end).toEqual(target);
-      await settle(page);
+      await finishAnimations(page);
       expect(await screen(page)).toEqual(target);
       expect(app.errors).toEqual([]);
     });
@@ -244,7 +234,7 @@ describe('the phone frame', () => {
         expect(await frameAnimations(page)).toEqual([]);
       }
       await setFrame(page, 'fullscreen', 'hidden');
-      await settle(page);
+      await finishAnimations(page);
       expect((await screen(page)).visibility).toBe('hidden');
       const hit = await page.evaluate(() => {
         const at = document.elementFromPoint(195, 422);
@@ -264,7 +254,7 @@ describe('the phone frame', () => {
       expect(await transitionsOf(page, 'mobile_image_view')).toEqual([
         { property: 'translate', delay: 0, duration: 700, easing: 'ease-out' },
       ]);
-      await settle(page);
+      await finishAnimations(page);
       expect((await looks(page, 'mobile_image_view')).top).toBe(0);
     });
   });
@@ -364,7 +354,7 @@ describe('the standing pictures', () => {
         direction: 'alternate',
         easing: 'ease-in-out',
       });
-      await settle(page);
+      await finishAnimations(page);
       await holdAllAt(page, 0, 'stage-float');
       const low = await looks(page, 'chat_stage_person_right');
       await holdAllAt(page, 1600, 'stage-float');
@@ -454,14 +444,14 @@ describe('screenshots to look at', () => {
     await withApp({ timelineDir: FIXTURE }, async (app) => {
       const { page } = app;
       await playFrom(app, 'label_f2f', 3);
-      await settle(page);
+      await finishAnimations(page);
       await shoot(page, 'stage-f2f');
       // Mina smiles, and the happy icon hops over her.
       await tapWindow(page);
       await page.waitForFunction(() =>
         document.getElementById('emotional_icon_left')?.hasAttribute('type'),
       );
-      await settle(page);
+      await finishAnimations(page);
       await holdAllAt(page, 650, 'emotion-happy');
       await shoot(page, 'stage-f2f-emotion');
       expect(app.errors).toEqual([]);
@@ -474,7 +464,7 @@ describe('screenshots to look at', () => {
       await playFrom(app, 'label_phone', 3);
       // The readers' icons hop one after another once the sticker is in.
       await page.waitForTimeout(600);
-      await settle(page);
+      await finishAnimations(page);
       await shoot(page, 'stage-phone-chat');
       // Everyone in the chat has read the newest message, each with one mark; the speaker's own
       // mark is there but not drawn.
@@ -503,7 +493,7 @@ describe('screenshots to look at', () => {
       await playFrom(app, 'label_call');
       await tapWindow(page);
       await page.waitForTimeout(2500);
-      await settle(page);
+      await finishAnimations(page);
       await shoot(page, 'stage-call-incoming');
     });
   });

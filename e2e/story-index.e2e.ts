@@ -3,14 +3,12 @@
 // section has a rule, replaying a section, and a screenshot of the open list to look at by eye
 // (test-results/screens/, never compared automatically).
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchChromium } from './chromium';
-import { type AppServer, startAppServer } from './server';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+import { closeBrowser, finishAnimations, type OpenApp, openApp } from './harness';
 
 const FIXTURE = 'e2e/fixtures/story-index';
 const SCREENS_DIR = 'test-results/screens';
-const PHONE = { width: 390, height: 844 };
 
 // Chapter 1: three of five ended and one begun; chapter 2 complete; chapter 3 unreached; the
 // extra chapter touched.
@@ -25,41 +23,7 @@ const SAVED_FLAGS = {
   _section_status_ex01_01: 'begin',
 };
 
-let browser: Browser;
-let server: AppServer;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  server = await startAppServer({ timelineDir: FIXTURE });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-interface Title {
-  page: Page;
-  errors: string[];
-  context: BrowserContext;
-}
-
-/** Ends every running transition and one-shot animation at once. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (let round = 0; round < 5; round++) {
-      const running = document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        );
-      if (running.length === 0) return;
-      for (const animation of running) animation.finish();
-    }
-  });
-}
+afterAll(closeBrowser);
 
 const hasClass = (page: Page, selector: string, name: string) =>
   page.evaluate(
@@ -68,33 +32,24 @@ const hasClass = (page: Page, selector: string, name: string) =>
   );
 
 /** The app with progress saved before it loads, started and held on the title screen. */
-async function openTitle(): Promise<Title> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
-  await context.addInitScript((flags) => {
-    localStorage.setItem('last_label', 'timeline/root.csv:label_begin');
-    localStorage.setItem('last_flags', flags);
-  }, JSON.stringify(SAVED_FLAGS));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
-  await page.goto(server.url);
-  await page.evaluate(async () => {
-    for (const id of ['splash_screen', 'warn_screen1']) {
-      document.getElementById(id)?.classList.remove('show');
-    }
-    await document.fonts.ready;
+async function openTitle(): Promise<OpenApp> {
+  const app = await openApp({
+    timelineDir: FIXTURE,
+    scale: 2,
+    storage: {
+      last_label: 'timeline/root.csv:label_begin',
+      last_flags: JSON.stringify(SAVED_FLAGS),
+    },
   });
-  await settle(page);
+  const { page } = app;
+  await page.evaluate(() => document.fonts.ready);
+  await finishAnimations(page);
   // The first step, which the splash's release would take: the root shows the title screen.
   await expect.poll(() => page.evaluate(() => window.dumpTimelinePoint !== undefined)).toBe(true);
   await page.locator('#chat_window').click({ position: { x: 195, y: 400 } });
   await expect.poll(() => hasClass(page, '#title_screen', 'show')).toBe(true);
-  await settle(page);
-  return { page, errors, context };
+  await finishAnimations(page);
+  return app;
 }
 
 /** The transitions running on the first element that matches, as "property duration". */
@@ -114,7 +69,7 @@ async function openList(page: Page): Promise<void> {
   await page.locator('#button_story_index').click();
   await expect.poll(() => hasClass(page, '#screen_story_index', 'show')).toBe(true);
   expect(await transitionsOf(page, '#screen_story_index')).toContain('translate 300');
-  await settle(page);
+  await finishAnimations(page);
 }
 
 interface Box {
@@ -141,7 +96,8 @@ function barAndLabel(page: Page, index: number): Promise<{ bar: Box; label: Box;
 
 describe('the chapter list', () => {
   test('CONTINUE opens it; chapters slide open; a replayed section starts the story', async () => {
-    const { page, errors, context } = await openTitle();
+    const app = await openTitle();
+    const { page, errors } = app;
     try {
       await openList(page);
       const shown = await page.evaluate(() =>
@@ -169,7 +125,7 @@ describe('the chapter list', () => {
       const before = await secondTop();
       await page.locator('.chapter_title').first().click();
       expect(await transitionsOf(page, '.section_list')).toContain('grid-template-rows 300');
-      await settle(page);
+      await finishAnimations(page);
       expect(await hasClass(page, '.section_list', 'opened')).toBe(true);
       const listHeight = await page
         .locator('.section_list')
@@ -195,12 +151,13 @@ describe('the chapter list', () => {
       );
       expect(errors).toEqual([]);
     } finally {
-      await context.close();
+      await app.close();
     }
   });
 
   test('each look of a chapter and a section has its rule', async () => {
-    const { page, errors, context } = await openTitle();
+    const app = await openTitle();
+    const { page, errors } = app;
     try {
       await openList(page);
       const looks = await page.evaluate(() => {
@@ -241,7 +198,7 @@ describe('the chapter list', () => {
       expect(looks.bar).toContain('linear-gradient');
       expect(errors).toEqual([]);
     } finally {
-      await context.close();
+      await app.close();
     }
   });
 });
