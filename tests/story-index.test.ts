@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { achievement, progressGradient } from '../src/story/chapter-list';
 import { installStoryIndexButton } from '../src/story/open';
+import { bootEngine } from './support/engine';
 import {
   atTitle,
   chapterBlocks,
@@ -10,7 +11,6 @@ import {
   savedFlags,
   sectionButton,
 } from './support/story';
-import { bootEngine } from './support/engine';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -194,7 +194,17 @@ describe('the chapter list', () => {
     expect(has(list, 'opened')).toBe(true);
     bar.click();
     expect(has(list, 'opened')).toBe(false);
-    expect(sounds).toEqual(['pulldown_open 1', 'pulldown_close 1']);
+    // From the keyboard too, as a button.
+    bar.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(has(list, 'opened')).toBe(true);
+    bar.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    expect(has(list, 'opened')).toBe(false);
+    expect(sounds).toEqual([
+      'pulldown_open 1',
+      'pulldown_close 1',
+      'pulldown_open 1',
+      'pulldown_close 1',
+    ]);
 
     screen.querySelector<HTMLElement>('#button_close_story_index')?.click();
     expect(has(screen, 'show')).toBe(false);

@@ -135,14 +135,18 @@ export function buildChapterElem(timeline: Timeline, chapter: Chapter): HTMLElem
   for (const section of chapter.sections) inner.append(section.getSectionElem(timeline));
   list.append(inner);
 
-  bar.addEventListener(
-    'click',
-    guarded(timeline.log, 'chapter title', () => {
-      const opened = list.classList.toggle(STATE.opened);
-      bar.setAttribute('aria-expanded', String(opened));
-      timeline.playSE(opened ? FIXED_SE.pulldown_open : FIXED_SE.pulldown_close, 1);
-    }),
-  );
+  const toggle = guarded(timeline.log, 'chapter title', () => {
+    const opened = list.classList.toggle(STATE.opened);
+    bar.setAttribute('aria-expanded', String(opened));
+    timeline.playSE(opened ? FIXED_SE.pulldown_open : FIXED_SE.pulldown_close, 1);
+  });
+  bar.addEventListener('click', toggle);
+  // The bar stands for a button, so a keyboard opens it as it would open a button.
+  bar.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    toggle();
+  });
 
   block.append(bar, list);
   const reached = chapter.sections.some((section) => section.state(timeline) !== undefined);
