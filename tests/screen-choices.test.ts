@@ -45,7 +45,7 @@ describe('choices', () => {
       'Shout',
     ]);
     expect(optionButtons(engine).map((b) => b.getAttribute('type'))).toEqual([
-      'button',
+      null,
       'sub_option',
       'disabled',
     ]);

@@ -40,7 +40,7 @@ describe('game over', () => {
     expect(
       optionButtons(engine).map((b) => [b.textContent, b.className, b.getAttribute('type')]),
     ).toEqual([
-      ['Redo It', 'button_default se_button_p disabled', 'button'],
+      ['Redo It', 'button_default se_button_p disabled', null],
       ['To the Title Screen', 'button_default se_button_n disabled', 'sub_option'],
     ]);
     expect(engine.elements.select_screen.hasAttribute('can_back')).toBe(false);

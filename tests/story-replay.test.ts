@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { atTitle, openList, recordSounds, sectionButton } from './support/story';
 import { withFakeAds } from './support/ads';
 import type { Engine } from './support/engine';
+import { atTitle, openList, recordSounds, sectionButton } from './support/story';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -99,9 +99,9 @@ describe('the restart dialog', () => {
     expect(dialog.mock.calls[0]?.[2]).toBe(true);
     expect(optionButtons(engine).map((option) => option.textContent)).toEqual(CAPTIONS);
     expect(optionButtons(engine).map((option) => option.getAttribute('type'))).toEqual([
-      'button',
-      'button',
-      'button',
+      null,
+      null,
+      null,
       'sub_option',
     ]);
     expect(engine.elements.select_screen.hasAttribute('can_back')).toBe(false);

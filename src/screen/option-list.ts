@@ -63,8 +63,9 @@ export function isSelectable(option: Pick<OptionButton, 'type' | 'cannot_select'
 
 function makeButton(doc: Document, option: OptionButton): HTMLButtonElement {
   const button = doc.createElement('button');
-  // The look reads the `type` attribute; a button without one must not act as a form's submit.
-  button.setAttribute(ATTR.type, option.type || 'button');
+  // The look reads the `type` attribute, so it is set only when the option has a type; outside
+  // any form a button without one submits nothing.
+  if (option.type) button.setAttribute(ATTR.type, option.type);
   button.classList.add('button_default', option.sound, STATE.disabled);
   if (option.cannot_select) button.classList.add(STATE.cannot_select);
   renderMarkup(button, option.caption);
