@@ -2,7 +2,7 @@
 // overlay, counts down, and rewards only a reader who waits for the end of the countdown.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
+import { closeBrowser, openApp, tapWindow, waitForLoads, withApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -53,5 +53,51 @@ describe('the stand-in advertisement after a game over', () => {
       await expect.poll(() => narration(page), { timeout: 3000 }).toBe('Back at the title');
       expect(app.errors).toEqual([]);
     });
+  });
+});
+
+describe('the stand-in advertisement before a restart point', () => {
+  test('watched to its reward, the section restarts just before its choice', async () => {
+    const app = await openApp({
+      timelineDir: 'e2e/fixtures/story-index',
+      query: '?demo_ads=on',
+      storage: {
+        last_label: 'timeline/root.csv:label_begin',
+        last_flags: JSON.stringify({ _section_status_01_02: 'end' }),
+      },
+    });
+    try {
+      const { page } = app;
+      await waitForLoads(page);
+      await tapWindow(page);
+      await expect.poll(() => shown(page, 'title_screen')).toBe(true);
+      await page.locator('#button_story_index').click();
+      await expect.poll(() => shown(page, 'screen_story_index')).toBe(true);
+      await page.locator('.chapter_title').first().click();
+      await page.locator('.section_elem.show_subsection').click();
+      const restart = page.locator('#select_screen_content button', {
+        hasText: 'Before the umbrella',
+      });
+      await expect
+        .poll(() => restart.getAttribute('class'), { timeout: 5000 })
+        .not.toContain('disabled');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'test-results/screens/restart-dialog.png' });
+      await restart.click();
+      await expect.poll(() => page.locator('#demo_ad').isVisible(), { timeout: 5000 }).toBe(true);
+      await expect
+        .poll(() => page.locator('#demo_ad_countdown').textContent(), { timeout: 8000 })
+        .toBe('Reward earned');
+      await page.locator('#demo_ad_close').click();
+      expect(await shown(page, 'title_screen')).toBe(false);
+      await expect
+        .poll(() => page.locator('#f2f_timeline').textContent(), { timeout: 8000 })
+        .toContain('Shall we share my umbrella?');
+      // The section's begin row did not run, so the menu button comes back by itself.
+      await expect.poll(() => shown(page, 'main_menu_container'), { timeout: 5000 }).toBe(true);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });
