@@ -1,5 +1,6 @@
 import { appPath } from './app-path';
 import type { AudioContextLike, AudioOutput } from './audio-output';
+import { consoleLog } from './console-log';
 import { guarded } from './guard';
 import { guardedTimeouts } from './timeouts';
 import type {
@@ -14,11 +15,7 @@ import type {
 
 const READ_TIMEOUT_MS = 20_000;
 
-export const consoleLog: Log = {
-  info: (...parts) => console.info(...parts),
-  warn: (...parts) => console.warn(...parts),
-  error: (...parts) => console.error(...parts),
-};
+export { consoleLog };
 
 /** The browser's localStorage, or null where it is missing or refused (some private modes). */
 export function browserStore(win: Window = window): KeyValueStore | null {

@@ -1,5 +1,6 @@
 // Screen views and events for the analytics service. Without a service, or before it has
 // started, every call only writes its log line: nothing is queued and nothing is retried.
+import { consoleLog } from '../platform/console-log';
 import type { AnalyticsService, Log } from '../platform/types';
 
 export class GoogleAnalyticsComponent {
@@ -9,7 +10,7 @@ export class GoogleAnalyticsComponent {
   private readonly service: AnalyticsService | undefined;
   private readonly log: Log;
 
-  constructor(id: string, service: AnalyticsService | undefined, log: Log) {
+  constructor(id: string, service?: AnalyticsService, log: Log = consoleLog) {
     this.id = id;
     this.service = service;
     this.log = log;

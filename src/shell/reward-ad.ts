@@ -1,5 +1,6 @@
 // The rewarded advertisement: a thin wrapper over the platform's advertising service, whose
 // events reach the one handler registered for each of them, once.
+import { consoleLog } from '../platform/console-log';
 import type { OsType } from '../platform/os';
 import type { AdEvent, AdService, Log } from '../platform/types';
 
@@ -45,10 +46,14 @@ export class RewardAdComponent {
   private readonly os_type: OsType;
   private readonly log: Log;
 
-  constructor(config: AdComponentInfo, service: AdService | undefined, env: RewardAdEnvironment) {
+  constructor(
+    config: AdComponentInfo,
+    service?: AdService,
+    env: Partial<RewardAdEnvironment> = {},
+  ) {
     this.config = config;
-    this.os_type = env.os_type;
-    this.log = env.log;
+    this.os_type = env.os_type ?? 'other';
+    this.log = env.log ?? consoleLog;
     this.is_available = this.initAds(service);
   }
 
