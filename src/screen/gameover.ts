@@ -1,6 +1,7 @@
 // Game over: redo the failed passage after a rewarded advertisement, or go to the title screen.
 import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
+import { runRewardedAd } from '../shell/commands';
 import { DURATIONS } from './durations';
 import { putUpOptions } from './option-list';
 
@@ -24,33 +25,11 @@ export function handleCommandGameover(this: Timeline, part: ScriptPart): void {
     this.whenSettled(this.gotoLabel(reference), () => this.forwardTimeline());
   };
 
-  const redo = () => {
-    this.showLoading();
-    const ads = this.reward_ad_component;
-    let earned = false;
-    const closed = () => finish(earned ? part.label_continue : part.label_end);
-    const registered = ads.setRewardCallback(this, () => {
-      earned = true;
-    });
-    if (!registered) {
-      // Without an advertising service the reader is not made to pay for the redo.
-      earned = true;
-      closed();
-      this.hideLoading();
-      return;
-    }
-    ads.setLoadSuccessCallback(this, () => {
-      ads.setClosedCallback(this, closed);
-      ads.show(undefined, closed);
-      this.hideLoading();
-    });
-    ads.setLoadFailCallback(this, () => {
-      earned = true;
-      closed();
-      this.hideLoading();
-    });
-    ads.prepareAds();
-  };
+  // The audio plays on under this advertisement.
+  const redo = () =>
+    runRewardedAd(this, { pausesAudio: false }, (earned) =>
+      finish(earned ? part.label_continue : part.label_end),
+    );
 
   const list = putUpOptions(this, {
     caption: GAMEOVER_CAPTION,

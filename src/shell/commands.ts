@@ -3,6 +3,52 @@ import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 
 /**
+ * One rewarded advertisement from request to result, under the waiting overlay: `done` runs
+ * once, with whether the reader earned the reward. No service or a failed request counts as
+ * earned; an advertisement closed before its reward, or one that cannot be shown, does not.
+ * With `pausesAudio` the audio is paused for the advertisement and resumed before `done`.
+ */
+export function runRewardedAd(
+  timeline: Timeline,
+  options: { pausesAudio: boolean },
+  done: (earned: boolean) => void,
+): void {
+  const ads = timeline.reward_ad_component;
+  timeline.showLoading();
+  let earned = false;
+  let closed = false;
+  // A service may both fail to show and report a close; the reader hears of it once.
+  const closing = () => {
+    if (closed) return;
+    closed = true;
+    if (options.pausesAudio) timeline.playPausedAudios();
+    done(earned);
+  };
+  const registered = ads.setRewardCallback(timeline, () => {
+    earned = true;
+    timeline.hideLoading();
+  });
+  if (!registered) {
+    earned = true;
+    closing();
+    timeline.hideLoading();
+    return;
+  }
+  ads.setLoadSuccessCallback(timeline, () => {
+    ads.setClosedCallback(timeline, closing);
+    ads.show(undefined, closing);
+    timeline.hideLoading();
+  });
+  ads.setLoadFailCallback(timeline, () => {
+    earned = true;
+    closing();
+    timeline.hideLoading();
+  });
+  if (options.pausesAudio) timeline.pauseAllAudios();
+  ads.prepareAds();
+}
+
+/**
  * Runs one rewarded advertisement and then exactly one of the two actions. The reader is
  * rewarded whenever no advertisement can be had: advertisements never block the story.
  */
@@ -11,40 +57,9 @@ export function showRewardAd(
   callback_reward: () => void,
   callback_cancel: () => void,
 ): void {
-  const ads = this.reward_ad_component;
-  this.showLoading();
-  let reward_earned = false;
-  let closed = false;
-  // A service may both fail to show and report a close; the reader hears of it once.
-  const closing = () => {
-    if (closed) return;
-    closed = true;
-    this.playPausedAudios();
-    if (reward_earned) callback_reward();
-    else callback_cancel();
-  };
-  const registered = ads.setRewardCallback(this, () => {
-    reward_earned = true;
-    this.hideLoading();
-  });
-  ads.setLoadSuccessCallback(this, () => {
-    ads.setClosedCallback(this, closing);
-    ads.show(undefined, closing);
-    this.hideLoading();
-  });
-  ads.setLoadFailCallback(this, () => {
-    reward_earned = true;
-    closing();
-    this.hideLoading();
-  });
-  if (!registered) {
-    reward_earned = true;
-    closing();
-    this.hideLoading();
-    return;
-  }
-  this.pauseAllAudios();
-  ads.prepareAds();
+  runRewardedAd(this, { pausesAudio: true }, (earned) =>
+    earned ? callback_reward() : callback_cancel(),
+  );
 }
 
 /** No interstitial is ever installed, so the row goes straight on. */

@@ -8,7 +8,7 @@ import { guarded } from '../platform/guard';
 import { setPicture } from '../screen/pictures';
 import { clearScreenTimer, setScreenTimer } from '../screen/screen-timers';
 import { ATTR, STATE } from '../screen/states';
-import type { Person } from './person';
+import type { ChatStatus, Person } from './person';
 import { leaveStage } from './stage';
 
 /** The chat-log button takes no tap for this long, so a tap meant for the chat cannot hit it. */
@@ -27,25 +27,24 @@ function castMember(timeline: Timeline, part: ScriptPart): Person | undefined {
   return person;
 }
 
-export function handleCommandChatLogin(this: Timeline, part: ScriptPart): void {
-  const person = castMember(this, part);
+/** A person going on or off line; one who goes off line also leaves the stage. */
+function setChatStatus(timeline: Timeline, part: ScriptPart, status: ChatStatus): void {
+  const person = castMember(timeline, part);
   if (!person) {
-    this.commandDone(0);
+    timeline.commandDone(0);
     return;
   }
-  person.chat_status = 'login';
-  this.commandDone(rowDelay(part, 0));
+  person.chat_status = status;
+  if (status === 'logout') leaveStage(timeline, person.id);
+  timeline.commandDone(rowDelay(part, 0));
+}
+
+export function handleCommandChatLogin(this: Timeline, part: ScriptPart): void {
+  setChatStatus(this, part, 'login');
 }
 
 export function handleCommandChatLogout(this: Timeline, part: ScriptPart): void {
-  const person = castMember(this, part);
-  if (!person) {
-    this.commandDone(0);
-    return;
-  }
-  person.chat_status = 'logout';
-  leaveStage(this, person.id);
-  this.commandDone(rowDelay(part, 0));
+  setChatStatus(this, part, 'logout');
 }
 
 const CHAT_LOG_LABELS = { close: ' CLOSE', next: ' NEXT' } as const;
