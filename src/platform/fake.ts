@@ -7,7 +7,16 @@ import { guardedTimeouts } from './timeouts';
 
 export { MemoryStore };
 
-import type { AppFiles, Log, Platform, ReadResult, TimerHandle, Timers } from './types';
+import type {
+  AppFiles,
+  Lifecycle,
+  Log,
+  Platform,
+  ReadResult,
+  ShareText,
+  TimerHandle,
+  Timers,
+} from './types';
 
 /** App files from a map of path to text; reads complete on a later microtask, or after `delayMs`. */
 export class MemoryFiles implements AppFiles {
@@ -65,6 +74,40 @@ export function fakeTimers(log: Log): Timers {
   };
 }
 
+/** The app's life, driven by the test: each method runs what the app registered for it. */
+export interface FakeLifecycle extends Lifecycle {
+  pause(): void;
+  resume(): void;
+  /** Does nothing until the app has taken the back button with `onBack`. */
+  back(): void;
+}
+
+export function fakeLifecycle(log: Log): FakeLifecycle {
+  const pauses: Array<() => void> = [];
+  const resumes: Array<() => void> = [];
+  let backHandler: (() => void) | null = null;
+  return {
+    onPause: (handler) => pauses.push(guarded(log, 'pause handler', handler)),
+    onResume: (handler) => resumes.push(guarded(log, 'resume handler', handler)),
+    onBack: (handler) => {
+      backHandler = guarded(log, 'back handler', handler);
+    },
+    pause: () => {
+      for (const handler of pauses) handler();
+    },
+    resume: () => {
+      for (const handler of resumes) handler();
+    },
+    back: () => backHandler?.(),
+  };
+}
+
+/** Takes the share sheet away, as on a device that has none. */
+export function withoutShare<P extends Platform>(platform: P): P {
+  delete platform.share;
+  return platform;
+}
+
 export interface FakePlatform extends Platform {
   store: MemoryStore;
   files: MemoryFiles;
@@ -72,12 +115,34 @@ export interface FakePlatform extends Platform {
   pictures: string[];
   /** Every vibration pattern asked for, in order. */
   vibrations: number[][];
+  alerts: string[];
+  /** Every link opened, in order. */
+  opened: string[];
+  /** Every text offered to the share sheet, in order. */
+  shares: ShareText[];
+  /** What the share sheet answers; `withoutShare` takes the sheet away. */
+  shareAnswer: boolean;
+  /** Whether the app manages to close itself. */
+  quitAnswer: boolean;
+  // Answers and counts live behind accessors, so that a copy made with spread syntax shares
+  // them: answers set on the original reach the copy, and its counts see the copy's calls.
+  readonly quits: number;
+  /** How often the screen was asked to stay awake. */
+  readonly awake: number;
+  lifecycle: FakeLifecycle;
+  userAgent: string;
+  isTouchDevice: boolean;
 }
 
 export function createFakePlatform(files: Record<string, string> = {}): FakePlatform {
   const log = new MemoryLog();
   const pictures: string[] = [];
   const vibrations: number[][] = [];
+  const alerts: string[] = [];
+  const opened: string[] = [];
+  const shares: ShareText[] = [];
+  const answers = { share: true, quit: false };
+  const counts = { quits: 0, awake: 0 };
   return {
     store: new MemoryStore(),
     files: new MemoryFiles(files),
@@ -93,5 +158,46 @@ export function createFakePlatform(files: Record<string, string> = {}): FakePlat
       vibrations.push([...pattern]);
       return true;
     },
+    alerts,
+    alert: (message) => {
+      alerts.push(message);
+    },
+    opened,
+    openLink: (url) => {
+      opened.push(url);
+    },
+    shares,
+    get shareAnswer() {
+      return answers.share;
+    },
+    set shareAnswer(answer) {
+      answers.share = answer;
+    },
+    share: (text) => {
+      shares.push({ ...text });
+      return Promise.resolve(answers.share);
+    },
+    get quitAnswer() {
+      return answers.quit;
+    },
+    set quitAnswer(answer) {
+      answers.quit = answer;
+    },
+    get quits() {
+      return counts.quits;
+    },
+    quit: () => {
+      counts.quits += 1;
+      return answers.quit;
+    },
+    get awake() {
+      return counts.awake;
+    },
+    keepAwake: () => {
+      counts.awake += 1;
+    },
+    lifecycle: fakeLifecycle(log),
+    userAgent: '',
+    isTouchDevice: false,
   };
 }

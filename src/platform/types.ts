@@ -68,6 +68,23 @@ export interface AnalyticsService {
   trackEvent(category: string, action: string, label?: string, value?: string): void;
 }
 
+/** The text that the system share sheet offers. */
+export interface ShareText {
+  message: string;
+  subject: string;
+}
+
+/** The app's life on the device: going to the background, coming back, the back button. */
+export interface Lifecycle {
+  onPause(handler: () => void): void;
+  onResume(handler: () => void): void;
+  /**
+   * From this call on, each back event (the system back gesture or button, or the Escape key
+   * on a desktop) runs `handler` instead of the system's own action: the app is not left.
+   */
+  onBack(handler: () => void): void;
+}
+
 export interface Platform {
   store: KeyValueStore;
   files: AppFiles;
@@ -85,4 +102,22 @@ export interface Platform {
   ads?: AdService;
   /** Screen views and events; absent where there is none, which only logs them. */
   analytics?: AnalyticsService;
+  /** A one-line alert box. */
+  alert?(message: string): void;
+  /** Keeps the screen from dimming while the app is shown, where the device offers it. */
+  keepAwake?(): void;
+  /**
+   * The system share sheet; absent where the device has none. Resolves true once the text was
+   * shared and false when sharing failed or the reader cancelled; it never rejects.
+   */
+  share?(text: ShareText): Promise<boolean>;
+  /** Opens a link in the system browser, without access back to the app. */
+  openLink?(url: string): void;
+  /** Quits the app; answers false where the platform does not let an app close itself. */
+  quit?(): boolean;
+  lifecycle?: Lifecycle;
+  /** The system's user-agent text, from which the operating system is read. */
+  userAgent?: string;
+  /** Whether the device reports touch input. */
+  isTouchDevice?: boolean;
 }

@@ -1,0 +1,229 @@
+// The phone services of the app shell in their standard browser forms: alert, wake lock, share
+// sheet, links, closing, and the page's life (visibility, back-forward cache, back button).
+import { guarded } from './guard';
+import type { Lifecycle, Log, Platform, ShareText } from './types';
+
+export type BrowserShellServices = Pick<
+  Platform,
+  | 'alert'
+  | 'keepAwake'
+  | 'share'
+  | 'openLink'
+  | 'quit'
+  | 'lifecycle'
+  | 'userAgent'
+  | 'isTouchDevice'
+>;
+
+/** The DOM types declare these as always there; older browsers and most desktops lack them. */
+type Features = Omit<Navigator, 'share' | 'canShare' | 'wakeLock'> &
+  Partial<Pick<Navigator, 'share' | 'canShare' | 'wakeLock'>>;
+
+/** Running script here would run it with the app's own rights; a blob or data URL can do the same. */
+const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:']);
+
+/** Marks the history entry that stands between the reader and leaving the app. */
+export const BACK_GUARD_STATE = { pelloraBackGuard: true } as const;
+
+function isBackGuard(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>).pelloraBackGuard === true
+  );
+}
+
+/** A DOMException from another realm (an embedded view's) is no `instanceof Error` here. */
+function errorName(error: unknown): string {
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : null;
+  return typeof name === 'string' ? name : String(error);
+}
+
+function keepAwakeFor(win: Window, nav: Features, log: Log): () => void {
+  const wakeLock = nav.wakeLock;
+  let installed = false;
+  let held: WakeLockSentinel | null = null;
+  let requesting = false;
+  let refusalLogged = false;
+
+  const request = () => {
+    if (!wakeLock || requesting || (held && !held.released)) return;
+    // A hidden page is always refused; the lock is asked for again once the page is shown.
+    if (win.document.visibilityState !== 'visible') return;
+    requesting = true;
+    const settled = (sentinel: WakeLockSentinel | null) => {
+      requesting = false;
+      held = sentinel;
+    };
+    const refused = (error: unknown) => {
+      settled(null);
+      if (refusalLogged) return;
+      refusalLogged = true;
+      log.info('the screen may dim: wake lock refused,', errorName(error));
+    };
+    try {
+      wakeLock.request('screen').then(settled, refused);
+    } catch (error) {
+      refused(error);
+    }
+  };
+
+  return () => {
+    if (!wakeLock || installed) return;
+    installed = true;
+    // The browser drops the lock whenever the page is hidden.
+    win.document.addEventListener('visibilitychange', request);
+    request();
+  };
+}
+
+function shareFor(nav: Features, log: Log): BrowserShellServices['share'] {
+  if (typeof nav.share !== 'function') return undefined;
+  const share = nav.share.bind(nav);
+  return async ({ message, subject }: ShareText) => {
+    const data: ShareData = { text: message, title: subject };
+    try {
+      if (typeof nav.canShare === 'function' && !nav.canShare(data)) return false;
+      await share(data);
+      return true;
+    } catch (error) {
+      // The reader closing the sheet is an answer, not a fault.
+      if (errorName(error) !== 'AbortError') log.info('sharing failed:', errorName(error));
+      return false;
+    }
+  };
+}
+
+function openLinkFor(win: Window, log: Log): (url: string) => void {
+  return (url) => {
+    if (!url) return;
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      log.warn(`not opening a link that is not a full URL: ${url}`);
+      return;
+    }
+    // The parsed scheme is lower case and free of the spaces and tabs that would hide it.
+    if (REFUSED_SCHEMES.has(parsed.protocol)) {
+      log.warn(`not opening a ${parsed.protocol} link`);
+      return;
+    }
+    try {
+      win.open(parsed.href, '_blank', 'noopener,noreferrer');
+    } catch (error) {
+      log.warn('the link could not be opened:', errorName(error));
+    }
+  };
+}
+
+function quitFor(win: Window): () => boolean {
+  return () => {
+    try {
+      // Browsers only let a script close a window that a script opened; `closed` says which.
+      win.close();
+      return win.closed === true;
+    } catch {
+      return false;
+    }
+  };
+}
+
+function lifecycleFor(win: Window, log: Log): Lifecycle {
+  const pauseHandlers: Array<() => void> = [];
+  const resumeHandlers: Array<() => void> = [];
+  let watching = false;
+  let paused = false;
+  let backHandler: (() => void) | null = null;
+
+  // Visibility and the back-forward cache report the same change twice, in either order.
+  const pause = () => {
+    if (paused) return;
+    paused = true;
+    for (const handler of pauseHandlers) handler();
+  };
+  const resume = () => {
+    if (!paused) return;
+    paused = false;
+    for (const handler of resumeHandlers) handler();
+  };
+
+  const watchVisibility = () => {
+    if (watching) return;
+    watching = true;
+    const doc = win.document;
+    paused = doc.visibilityState === 'hidden';
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'hidden') pause();
+      else if (doc.visibilityState === 'visible') resume();
+    });
+    win.addEventListener('pagehide', pause);
+    win.addEventListener('pageshow', (event) => {
+      if (event.persisted) resume();
+    });
+  };
+
+  const back = guarded(log, 'back handler', () => backHandler?.());
+  const pushGuard = () => {
+    try {
+      win.history.pushState(BACK_GUARD_STATE, '');
+    } catch (error) {
+      log.warn('the back button could not be kept in the app:', errorName(error));
+    }
+  };
+  const installBack = () => {
+    // After a reload the page already stands on our entry, and a second one would let one back
+    // land on the first and be taken for a step forward.
+    if (!isBackGuard(win.history.state)) pushGuard();
+    // Going back from our entry lands on the one below it: put ours back on top, so the next
+    // back stays in the app too.
+    win.addEventListener('popstate', (event) => {
+      if (isBackGuard(event.state)) return;
+      pushGuard();
+      back();
+    });
+    win.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !event.repeat) back();
+    });
+  };
+
+  return {
+    onPause(handler) {
+      watchVisibility();
+      pauseHandlers.push(guarded(log, 'pause handler', handler));
+    },
+    onResume(handler) {
+      watchVisibility();
+      resumeHandlers.push(guarded(log, 'resume handler', handler));
+    },
+    onBack(handler) {
+      const first = backHandler === null;
+      backHandler = handler;
+      if (first) installBack();
+    },
+  };
+}
+
+export function browserShellServices(win: Window, log: Log): BrowserShellServices {
+  const nav: Features = win.navigator;
+  const services: BrowserShellServices = {
+    alert(message) {
+      try {
+        win.alert(message);
+      } catch (error) {
+        // Some embedded web views refuse dialogs; the message still reaches the log.
+        log.warn(`alert refused (${errorName(error)}):`, message);
+      }
+    },
+    keepAwake: keepAwakeFor(win, nav, log),
+    openLink: openLinkFor(win, log),
+    quit: quitFor(win),
+    lifecycle: lifecycleFor(win, log),
+    userAgent: nav.userAgent,
+    isTouchDevice: 'ontouchstart' in win || (nav.maxTouchPoints ?? 0) > 0,
+  };
+  const share = shareFor(nav, log);
+  if (share) services.share = share;
+  return services;
+}
