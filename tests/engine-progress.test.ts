@@ -125,8 +125,10 @@ describe('restoring', () => {
     ['a label its file no longer has', 'timeline/chapter01.csv:label_gone', 'root'],
     ['a bare label name', 'label_title_screen1', 'root'],
     ['a scheme', 'https://example.com/evil.csv:label_begin', 'not ready'],
-    ['an absolute path', '/timeline/root.csv:label_begin', 'not ready'],
-    ['a climb above the root', '../timeline/root.csv:label_begin', 'not ready'],
+    // Damaged beyond use, unlike a file that merely fails to load: the root starts.
+    ['an absolute path', '/timeline/root.csv:label_begin', 'root'],
+    ['a climb above the root', '../timeline/root.csv:label_begin', 'root'],
+    ['an empty file part', ':label_begin', 'root'],
   ])('a saved label that is %s starts at the %s', async (_, label, expected) => {
     const engine = await bootEngine(STORY, { last_label: label, last_flags: '{"_a":1}' });
     const { timeline } = engine;

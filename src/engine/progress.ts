@@ -1,3 +1,4 @@
+import { appPath } from '../platform/app-path';
 import { DURATIONS } from '../screen/durations';
 import type { Flags, FlagValue } from './flags';
 import type { Timeline } from './timeline';
@@ -54,9 +55,21 @@ function readStored(timeline: Timeline, key: string): string | null {
   }
 }
 
+/**
+ * A saved reference whose file part is empty or could never be read (outside the app) is
+ * damaged: it resumes at the root. One whose file merely fails to load is left to fail, as the
+ * file may come back and the progress must not be overwritten meanwhile.
+ */
+function namesNoFile(reference: string): boolean {
+  const colon = reference.indexOf(':');
+  return colon >= 0 && appPath(reference.slice(0, colon)) === null;
+}
+
 export async function loadData(this: Timeline): Promise<void> {
   // An empty saved label names no file at all, which resumes at the root like a first start.
-  const label = readStored(this, STORAGE_KEY_LABEL) || undefined;
+  const saved = readStored(this, STORAGE_KEY_LABEL) || undefined;
+  const label = saved !== undefined && namesNoFile(saved) ? undefined : saved;
+  if (label !== saved) this.log.warn('saved label ignored', saved?.slice(0, 80));
   if (!(await this.gotoLabel(label))) {
     this.counter = 0;
     return;
