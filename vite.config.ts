@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Story files and media are fetched at run time by relative path, so they are served
 // and shipped untouched at the app's root rather than passing through the bundler.
@@ -22,12 +23,87 @@ function copyStaticDirs(): Plugin {
   };
 }
 
+// The page's own dark (index.html's theme-color) and the backdrop at the splash screen's edge,
+// so the system's launch screen runs into the app's without a flash.
+const THEME_COLOR = '#14161c';
+const BACKGROUND_COLOR = '#0c0d16';
+
+// One music file may be long; a larger one fails the build rather than quietly missing offline.
+const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;
+
+/**
+ * The web app manifest and a service worker that precaches the whole app, story and media
+ * included, so a reader who opened it once can read on offline. The worker is built in
+ * `closeBundle`, after every plugin's `writeBundle`, so the folders that `pellora-static-dirs`
+ * copies are already in the output when its file lists are read. Registration is the app's
+ * own (src/platform/service-worker.ts), which skips the places where no worker can run.
+ */
+function offlineApp(): Plugin[] {
+  // Tells the page whether a worker was built, so the dev server never registers one. Vite's
+  // own PROD flag cannot say so: a build run under NODE_ENV=test, as the browser tests' is,
+  // has it false.
+  const workerFlag: Plugin = {
+    name: 'pellora-service-worker-flag',
+    config: (_, { command }) => ({
+      define: { __PELLORA_SERVICE_WORKER__: JSON.stringify(command === 'build') },
+    }),
+  };
+  const pwa = VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: false,
+    // The glob below lists the icons; listing them twice would be a conflict in the precache.
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Pellora',
+      short_name: 'Pellora',
+      description:
+        'A branching story told as conversations between characters, for phones and modern browsers.',
+      lang: 'en',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: './',
+      scope: './',
+      theme_color: THEME_COLOR,
+      background_color: BACKGROUND_COLOR,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // The manifest itself is added by the plugin, with its own revision.
+      globPatterns: [
+        'index.html',
+        'assets/**/*',
+        'icons/**/*',
+        ...STATIC_DIRS.map((dir) => `${dir}/**/*`),
+      ],
+      maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+      // With the registration our own, the plugin does not set these for autoUpdate.
+      skipWaiting: true,
+      clientsClaim: true,
+      // No page but index.html exists, and a missing file must stay a 404, not become the page;
+      // queries such as `?demo_ads=on` must still find the cached page.
+      navigateFallback: null,
+      ignoreURLParametersMatching: [/./],
+    },
+  });
+  return [workerFlag, ...pwa];
+}
+
 export default defineConfig({
   // Relative asset URLs let the build run from any folder, including a phone wrapper's file URL.
   base: './',
   // A multi-page app: a missing file must answer 404, never fall back to index.html.
   appType: 'mpa',
-  plugins: [copyStaticDirs()],
+  plugins: [copyStaticDirs(), offlineApp()],
   build: {
     target: 'es2020',
     rollupOptions: {

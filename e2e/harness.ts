@@ -20,6 +20,12 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** Device pixels per CSS pixel, for sharper screenshots. */
   scale?: number;
+  /**
+   * Let the app register its service worker. By default workers are blocked: a worker's
+   * precaching would add downloads that tests wait on, and its cache would answer in place of
+   * the story folder that the test serves.
+   */
+  serviceWorker?: boolean;
 }
 
 export interface OpenApp {
@@ -114,6 +120,7 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
     viewport: PHONE_VIEWPORT,
     hasTouch: opts.touch ?? false,
     deviceScaleFactor: opts.scale ?? 1,
+    serviceWorkers: opts.serviceWorker ? 'allow' : 'block',
   });
   if (opts.storage) {
     await context.addInitScript((items) => {
