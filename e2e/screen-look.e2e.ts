@@ -316,6 +316,13 @@ describe('looks that carry meaning', () => {
     },
   ])('the title screen of type $type offers $buttons', async ({ type, buttons }) => {
     await withScreen(async (page) => {
+      // The look of each type alone: this desktop has no store links, so the app disabled
+      // Rate and Our Apps at start-up.
+      await page.evaluate(() => {
+        for (const id of ['button_store', 'button_ourapp']) {
+          document.getElementById(id)?.classList.remove('disabled');
+        }
+      });
       await set(page, ['title_screen', `title_type=${type}`], ['title_screen', 'show']);
       await settle(page);
       const shown = () =>

@@ -1,9 +1,5 @@
 import { AudioManager } from './audio/audio-manager';
-import { installMarkerSounds } from './audio/marker-sounds';
-import { installDebugGlobals } from './engine/debug';
 import { ImageManager } from './engine/image-manager';
-import { attachStepOnRelease } from './engine/input';
-import { Timeline } from './engine/timeline';
 import { beaconAnalytics } from './platform/beacon-analytics';
 import {
   browserAudioOutput,
@@ -13,26 +9,24 @@ import {
   browserTimers,
   consoleLog,
   createBrowserPlatform,
+  hasWebAudio,
 } from './platform/browser';
+import { browserShellServices } from './platform/browser-shell';
 import { MemoryStore } from './platform/memory-store';
-import { osType } from './platform/os';
+import { registerServiceWorker } from './platform/service-worker';
 import { applyDurations } from './screen/durations';
 import { resolveScreen } from './screen/elements';
 import { loadFonts } from './screen/fonts';
-import { installOverlayInput } from './screen/input';
 import { installStaticPictures } from './screen/pictures';
 import { demoAdsMode, GA_ID } from './shell/config';
 import { DemoAdService } from './shell/demo-ad';
-import { installServiceComponents } from './shell/services';
-import { installSplash } from './shell/splash';
-import { primeFrameForIos } from './stage/phone-frame';
+import { type HostPlatform, startApp } from './shell/startup';
 import { installStandingImageRules } from './stage/standing-images';
-import { installStoryIndexButton } from './story/open';
 
-/** The one picture cache of the app. */
+// What exists as soon as the program is loaded: the one picture cache and the one audio
+// engine, silent until `init` runs inside a touch, and the screen's fixed looks.
 export const image_manager = new ImageManager(browserPicture);
 
-/** The one audio engine of the app. It stays silent until `init` runs inside a touch. */
 export const audio_manager = new AudioManager({
   audio: browserAudioOutput,
   files: browserFiles,
@@ -40,11 +34,15 @@ export const audio_manager = new AudioManager({
   log: consoleLog,
 });
 
-function start(): void {
-  applyDurations(document.documentElement);
-  loadFonts(document, consoleLog.warn);
+applyDurations(document.documentElement);
+loadFonts(document, consoleLog.warn);
+installStaticPictures(resolveScreen(document), document);
+installStandingImageRules(document, { warn: consoleLog.warn });
+registerServiceWorker(consoleLog);
+
+function browserHost(): HostPlatform {
   const store = browserStore(window);
-  if (!store) consoleLog.warn('no persistent storage: progress will not outlive this page');
+  // The store stands in only to build the rest; start-up sees that there is none.
   const platform = createBrowserPlatform(store ?? new MemoryStore());
   const demoAds = demoAdsMode(location.search);
   if (demoAds !== 'off') {
@@ -57,24 +55,30 @@ function start(): void {
     sendBeacon: navigator.sendBeacon ? (url) => navigator.sendBeacon(url) : undefined,
     page: () => ({ location: location.href, title: document.title }),
   });
-  const elements = resolveScreen(document);
-  const os = osType(navigator.userAgent);
-  primeFrameForIos(elements.mobile_frame, platform.timers, os === 'ios');
-  const timeline = new Timeline({
-    platform,
-    elements,
+  return {
+    ...platform,
+    ...browserShellServices(window, consoleLog),
+    store,
+    audio: hasWebAudio() ? platform.audio : undefined,
+  };
+}
+
+let started = false;
+
+/** Device ready. A phone wrapper calls this from its own ready event; it runs once. */
+export function onDeviceReady(): void {
+  if (started) return;
+  started = true;
+  startApp({
+    document,
+    platform: browserHost(),
     imageManager: image_manager,
     audioManager: audio_manager,
   });
-  installServiceComponents(timeline, os);
-  installMarkerSounds(document, (path, volume) => timeline.playSE(path, volume), platform.log);
-  installStaticPictures(elements, document);
-  installStandingImageRules(document, { warn: consoleLog.warn });
-  installOverlayInput(timeline);
-  installStoryIndexButton(timeline);
-  attachStepOnRelease(timeline, elements.mobile_image_view);
-  installSplash(timeline, { unlockAudio: () => audio_manager.init() });
-  installDebugGlobals(timeline, window);
 }
 
-start();
+// Cordova-style wrappers announce readiness themselves; a plain page is ready once loaded.
+if ('cordova' in window) document.addEventListener('deviceready', onDeviceReady);
+else if (document.readyState === 'loading') {
+  document.addEventListener('DOMContentLoaded', onDeviceReady);
+} else onDeviceReady();

@@ -18,14 +18,6 @@ describe('the dispatch table', () => {
     }
   });
 
-  test('a command that is not built yet says so and the story goes on', async () => {
-    const engine = await bootEngine({ 'root.csv': '[body]\nshare\nnothing\n' });
-    await engine.read();
-    expect(engine.ran).toEqual(['root.csv:0 share', 'root.csv:1 nothing']);
-    expect(engine.warnings()).toEqual(['warn: command not built yet: share']);
-    expect(engine.waitingForTap()).toBe(true);
-  });
-
   test('a handler that throws is logged, and the story goes on', async () => {
     const engine = await bootEngine({ 'root.csv': '[body]\nflag,a=1\nnothing\n' });
     engine.timeline.handleCommandFlag = () => {

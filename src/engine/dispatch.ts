@@ -2,6 +2,8 @@ import { AUDIO_COMMAND_HANDLERS } from '../audio/commands';
 import { CHOICE_COMMAND_HANDLERS } from '../screen/choice-commands';
 import { SCREEN_COMMAND_HANDLERS } from '../screen/commands';
 import { SHELL_COMMAND_HANDLERS } from '../shell/commands';
+import { MAIN_MENU_COMMAND_HANDLERS } from '../shell/main-menu';
+import { SHARE_COMMAND_HANDLERS } from '../shell/share';
 import { STAGE_COMMAND_HANDLERS } from '../stage/commands';
 import { STORY_COMMAND_HANDLERS } from '../story/commands';
 import {
@@ -16,27 +18,8 @@ import type { Timeline } from './timeline';
 
 export type CommandHandler = (this: Timeline, part: ScriptPart) => void;
 
-/**
- * Stands in for a command whose subsystem is not built yet: it says so on the log and ends at
- * once, so that a story using it never stalls.
- */
-function notBuiltYet(command: CommandName): CommandHandler {
-  return function (this: Timeline) {
-    this.log.warn(`command not built yet: ${command}`);
-    this.commandDone(0);
-  };
-}
-
-/** Commands whose subsystem is not built yet; a concern's own handler takes the place of each. */
-const STAND_INS = {
-  handleCommandShare: notBuiltYet('share'),
-  handleCommandMainMenu: notBuiltYet('main_menu'),
-  handleCommandOpenLink: notBuiltYet('open_link'),
-};
-
 /** Every command handler, installed as a method of Timeline under its own name. */
 export const COMMAND_HANDLERS = {
-  ...STAND_INS,
   handleCommandInit,
   handleCommandNothing,
   handleCommandLabel,
@@ -48,6 +31,8 @@ export const COMMAND_HANDLERS = {
   ...STORY_COMMAND_HANDLERS,
   ...CHOICE_COMMAND_HANDLERS,
   ...SHELL_COMMAND_HANDLERS,
+  ...SHARE_COMMAND_HANDLERS,
+  ...MAIN_MENU_COMMAND_HANDLERS,
 } satisfies Record<string, CommandHandler>;
 
 export type CommandHandlers = typeof COMMAND_HANDLERS;

@@ -4,6 +4,7 @@ import type { Log, Platform, TimerHandle } from '../platform/types';
 import type { ScreenElements } from '../screen/elements';
 import type { Scene } from '../screen/scenes';
 import { GoogleAnalyticsComponent } from '../shell/analytics';
+import { SHELL_CONFIG, type ShellConfig } from '../shell/config';
 import { RewardAdComponent } from '../shell/reward-ad';
 import { ConversationView } from '../stage/conversation-view';
 import { installPaging } from '../stage/paging';
@@ -27,6 +28,7 @@ export interface TimelineOptions {
   imageManager?: ImageManager;
   /** The app's one audio engine; without it the engine makes one over the platform's output. */
   audioManager?: AudioManager;
+  config?: ShellConfig;
 }
 
 // The operations written in the concern modules are installed on the prototype below; this
@@ -58,6 +60,8 @@ export class Timeline {
   /** Without a service until start-up hands one in: every report is then only logged. */
   ga_component: GoogleAnalyticsComponent;
   title = '';
+  /** Links, the share text and the operating system, as the shell reads them. */
+  shell_config: ShellConfig = SHELL_CONFIG;
 
   readonly platform: Platform;
   readonly log: Log;
@@ -77,7 +81,8 @@ export class Timeline {
    */
   readonly screen_timers = new Map<string, TimerHandle>();
 
-  constructor({ platform, elements, imageManager, audioManager }: TimelineOptions) {
+  constructor({ platform, elements, imageManager, audioManager, config }: TimelineOptions) {
+    if (config) this.shell_config = config;
     this.platform = platform;
     this.log = platform.log;
     this.elements = elements;

@@ -118,6 +118,12 @@ export function browserVibrate(pattern: number[]): boolean {
   }
 }
 
+/** Whether the browser can play sound at all. */
+export function hasWebAudio(): boolean {
+  const scope = globalThis as { AudioContext?: unknown; webkitAudioContext?: unknown };
+  return typeof (scope.AudioContext ?? scope.webkitAudioContext) === 'function';
+}
+
 export function createBrowserPlatform(store: KeyValueStore): Platform {
   return {
     store,

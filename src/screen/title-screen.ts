@@ -7,6 +7,9 @@ import { unknownAction } from './rows';
 import { clearScreenTimer, setScreenTimer } from './screen-timers';
 import { ATTR, STATE } from './states';
 
+/** Set by the shell on a title button that has no link on this device. */
+export const UNAVAILABLE_ATTR = 'data-unavailable';
+
 /** Each title type and the first picture of its slideshow; which buttons show is the CSS's. */
 export const TITLE_TYPES = {
   title0: 'media/image/background/clubroom.jpg',
@@ -50,7 +53,12 @@ export function showTitleScreen(this: Timeline, title_type: string | undefined):
   elements.mobile_frame.removeAttribute(ATTR.type);
   elements.main_menu_container.classList.remove(STATE.show);
   elements.chat_window.ownerDocument.body.className = '';
-  for (const id of RESET_BUTTONS) elements[id].classList.remove(STATE.disabled, STATE.selected);
+  for (const id of RESET_BUTTONS) {
+    const button = elements[id];
+    button.classList.remove(STATE.selected);
+    // A button with nothing to open on this device stays disabled.
+    if (!button.hasAttribute(UNAVAILABLE_ATTR)) button.classList.remove(STATE.disabled);
+  }
   this.checkBonusChapter();
   this.removeFlags();
   setPicture(elements.title_screen_image_b1, TITLE_TYPES[type]);

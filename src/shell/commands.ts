@@ -1,6 +1,8 @@
 // The services' commands and engine operations: advertising and analytics.
 import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
+import { shareThisApp } from './share';
+import { gotoTitleScreen } from './title-return';
 
 /**
  * One rewarded advertisement from request to result, under the waiting overlay: `done` runs
@@ -83,4 +85,4 @@ export const SHELL_COMMAND_HANDLERS = {
   handleCommandGAEvent,
 };
 
-export const SHELL_METHODS = { showRewardAd };
+export const SHELL_METHODS = { showRewardAd, shareThisApp, gotoTitleScreen };

@@ -1,7 +1,11 @@
-// The splash screen: the reader's first touch uncovers the headphones notice, and the story
-// starts once that has been read.
+// The splash screen: the reader's first touch starts the sound and uncovers the headphones
+// notice, and the story starts once that has been read. Holding the first press long erases or
+// completes all saved progress, for the app's developers.
+
+import { FIXED_SE } from '../audio/fixed-se';
 import { onPressRelease } from '../engine/input';
 import type { Timeline } from '../engine/timeline';
+import type { TimerHandle } from '../platform/types';
 import { DURATIONS } from '../screen/durations';
 import { STATE } from '../screen/states';
 
@@ -9,24 +13,65 @@ const READY_POLL_MS = 100;
 /** Longer than a file read may take before it gives up. */
 const READY_TRIES = 300;
 
+export const DEV_HOLD_ERASE_MS = 10_000;
+export const DEV_HOLD_COMPLETE_MS = 15_000;
+
 export interface SplashOptions {
   /**
    * Runs inside the first press and again inside its release: phones allow sound to start
    * only within a gesture, and some count only the end of a touch as one.
    */
   unlockAudio?: () => void;
+  /** Runs once, when the notice goes and the story takes its first step. */
+  onStoryStarted?: () => void;
 }
 
-export function installSplash(timeline: Timeline, options: SplashOptions = {}): void {
+export interface Splash {
+  /**
+   * Sets the released mark without a release: pending holds then do nothing and later
+   * presses start none. The app going to the background does this.
+   */
+  markReleased(): void;
+}
+
+const DEV_HOLDS: ReadonlyArray<{ ms: number; sound: string; apply: (timeline: Timeline) => void }> =
+  [
+    { ms: DEV_HOLD_ERASE_MS, sound: FIXED_SE.dev1, apply: (timeline) => timeline.removeAllFlags() },
+    {
+      ms: DEV_HOLD_COMPLETE_MS,
+      sound: FIXED_SE.dev2,
+      apply: (timeline) => timeline.endAllChapters(),
+    },
+  ];
+
+/** Resets the engine, changes the flags, and stores them with no label to resume at. */
+function runDevHold(timeline: Timeline, hold: (typeof DEV_HOLDS)[number]): void {
+  timeline.playSE(hold.sound);
+  timeline.initTimeline();
+  hold.apply(timeline);
+  timeline.last_label = '';
+  timeline.saveData();
+  timeline.loadData().catch((error) => timeline.log.error('error restoring progress:', error));
+}
+
+export function installSplash(timeline: Timeline, options: SplashOptions = {}): Splash {
   const { splash_screen, warn_screen1 } = timeline.elements;
+  const { timers } = timeline.platform;
   let released = false;
+  // The reader's own release, unlike the mark: until then every touch may start the sound.
+  let touched = false;
   let started = false;
+  let holds: TimerHandle[] = [];
   let triesLeft = READY_TRIES;
+  const cancelHolds = () => {
+    for (const hold of holds) hold.cancel();
+    holds = [];
+  };
   const startStory = () => {
     // The first step needs the restored file; on a slow line it may still be on its way.
     if (!timeline.is_ready) {
       triesLeft -= 1;
-      if (triesLeft > 0) timeline.platform.timers.after(READY_POLL_MS, startStory);
+      if (triesLeft > 0) timers.after(READY_POLL_MS, startStory);
       return;
     }
     timeline.forwardTimeline();
@@ -35,19 +80,34 @@ export function installSplash(timeline: Timeline, options: SplashOptions = {}): 
     timeline,
     splash_screen,
     () => {
-      if (!released) options.unlockAudio?.();
+      if (!touched) options.unlockAudio?.();
+      if (released) return;
+      cancelHolds();
+      holds = DEV_HOLDS.map((hold) =>
+        timers.after(hold.ms, () => {
+          if (!released) runDevHold(timeline, hold);
+        }),
+      );
     },
     () => {
-      if (!released) options.unlockAudio?.();
+      if (!touched) options.unlockAudio?.();
+      touched = true;
       released = true;
       splash_screen.classList.remove(STATE.show);
+      cancelHolds();
       if (started) return;
       started = true;
-      timeline.platform.timers.after(DURATIONS.headphones_notice, () => {
+      timers.after(DURATIONS.headphones_notice, () => {
         if (!warn_screen1.classList.contains(STATE.show)) return;
         warn_screen1.classList.remove(STATE.show);
         startStory();
+        options.onStoryStarted?.();
       });
     },
   );
+  return {
+    markReleased: () => {
+      released = true;
+    },
+  };
 }

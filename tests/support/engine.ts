@@ -41,6 +41,8 @@ export async function bootEngine(
   set: StorySet,
   saved: Record<string, string> = {},
   prepare: (platform: FakePlatform) => void = () => {},
+  make: (platform: FakePlatform, elements: ScreenElements) => Timeline = (platform, elements) =>
+    new Timeline({ platform, elements }),
 ): Promise<Engine> {
   vi.useFakeTimers();
   loadPage();
@@ -48,7 +50,7 @@ export async function bootEngine(
   for (const [key, value] of Object.entries(saved)) platform.store.items.set(key, value);
   prepare(platform);
   const elements = resolveScreen(document);
-  const timeline = new Timeline({ platform, elements });
+  const timeline = make(platform, elements);
   const ran: string[] = [];
   const times: number[] = [];
   const madeAt = Date.now();
