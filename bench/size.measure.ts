@@ -7,12 +7,15 @@ const DIST = 'dist';
 const JS_BUDGET_KB = 30;
 // Shipped untouched beside the code; not part of what the app's code weighs.
 const CONTENT_DIRS = new Set(['timeline', 'media', 'fonts']);
+// The service worker runs apart from the page and loads nothing the reader waits for.
+const WORKER_FILE = /^(sw|workbox-[\w-]+)\.js$/;
 
 function codeFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory())
       return dir === DIST && CONTENT_DIRS.has(entry.name) ? [] : codeFiles(path);
+    if (dir === DIST && WORKER_FILE.test(entry.name)) return [];
     return ['.js', '.css'].includes(extname(entry.name)) ? [path] : [];
   });
 }
