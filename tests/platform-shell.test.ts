@@ -2,6 +2,7 @@ import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BACK_GUARD_STATE, browserShellServices } from '../src/platform/browser-shell';
 import { MemoryLog } from '../src/platform/fake';
+import { reportsTouch } from '../src/platform/os';
 
 const APP_URL = 'https://pellora.example/app/';
 
@@ -176,10 +177,7 @@ describe('alert, quit and the device', () => {
     const win = happy as unknown as Window;
     if (touchEvents) Object.defineProperty(win, 'ontouchstart', { value: null });
     Object.defineProperty(win.navigator, 'maxTouchPoints', { value: maxTouchPoints });
-    Object.defineProperty(win.navigator, 'userAgent', { value: 'Mozilla/5.0 (iPhone)' });
-    const services = browserShellServices(win, new MemoryLog());
-    expect(services.isTouchDevice).toBe(touch);
-    expect(services.userAgent).toBe('Mozilla/5.0 (iPhone)');
+    expect(reportsTouch(win)).toBe(touch);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { withoutShare } from '../src/platform/fake';
 import { shareOption } from '../src/shell/config';
 import { type App, bootApp } from './support/app';
 import { hearSounds } from './support/choices';
@@ -301,7 +302,7 @@ describe('share and link rows', () => {
   ])('share ends without a delay once the sheet answers $answer', async ({ answer, events }) => {
     const app = await bootApp(rows('share'), {
       prepare: (platform) => {
-        if (answer === 'absent') delete platform.share;
+        if (answer === 'absent') withoutShare(platform);
         else platform.shareAnswer = answer;
       },
     });

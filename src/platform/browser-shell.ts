@@ -5,14 +5,7 @@ import type { Lifecycle, Log, Platform, ShareText } from './types';
 
 export type BrowserShellServices = Pick<
   Platform,
-  | 'alert'
-  | 'keepAwake'
-  | 'share'
-  | 'openLink'
-  | 'quit'
-  | 'lifecycle'
-  | 'userAgent'
-  | 'isTouchDevice'
+  'alert' | 'keepAwake' | 'share' | 'openLink' | 'quit' | 'lifecycle'
 >;
 
 /** The DOM types declare these as always there; older browsers and most desktops lack them. */
@@ -220,8 +213,6 @@ export function browserShellServices(win: Window, log: Log): BrowserShellService
     openLink: openLinkFor(win, log),
     quit: quitFor(win),
     lifecycle: lifecycleFor(win, log),
-    userAgent: nav.userAgent,
-    isTouchDevice: 'ontouchstart' in win || (nav.maxTouchPoints ?? 0) > 0,
   };
   const share = shareFor(nav, log);
   if (share) services.share = share;

@@ -87,17 +87,21 @@ export function browserPicture(path: string): HTMLImageElement | null {
   return image;
 }
 
+function audioContextClass(): typeof AudioContext | undefined {
+  const scope = globalThis as {
+    AudioContext?: typeof AudioContext;
+    webkitAudioContext?: typeof AudioContext;
+  };
+  return scope.AudioContext ?? scope.webkitAudioContext;
+}
+
 /**
  * Web Audio and media elements. Older WebKit names the context `webkitAudioContext`; where
  * neither exists the app stays silent.
  */
 export const browserAudioOutput: AudioOutput = {
   createContext(): AudioContextLike | null {
-    const scope = globalThis as {
-      AudioContext?: typeof AudioContext;
-      webkitAudioContext?: typeof AudioContext;
-    };
-    const Context = scope.AudioContext ?? scope.webkitAudioContext;
+    const Context = audioContextClass();
     return Context ? new Context() : null;
   },
   createMediaElement(path) {
@@ -120,8 +124,7 @@ export function browserVibrate(pattern: number[]): boolean {
 
 /** Whether the browser can play sound at all. */
 export function hasWebAudio(): boolean {
-  const scope = globalThis as { AudioContext?: unknown; webkitAudioContext?: unknown };
-  return typeof (scope.AudioContext ?? scope.webkitAudioContext) === 'function';
+  return typeof audioContextClass() === 'function';
 }
 
 export function createBrowserPlatform(store: KeyValueStore): Platform {

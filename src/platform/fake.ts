@@ -130,8 +130,6 @@ export interface FakePlatform extends Platform {
   /** How often the screen was asked to stay awake. */
   readonly awake: number;
   lifecycle: FakeLifecycle;
-  userAgent: string;
-  isTouchDevice: boolean;
 }
 
 export function createFakePlatform(files: Record<string, string> = {}): FakePlatform {
@@ -197,7 +195,5 @@ export function createFakePlatform(files: Record<string, string> = {}): FakePlat
       counts.awake += 1;
     },
     lifecycle: fakeLifecycle(log),
-    userAgent: '',
-    isTouchDevice: false,
   };
 }

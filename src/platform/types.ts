@@ -116,8 +116,4 @@ export interface Platform {
   /** Quits the app; answers false where the platform does not let an app close itself. */
   quit?(): boolean;
   lifecycle?: Lifecycle;
-  /** The system's user-agent text, from which the operating system is read. */
-  userAgent?: string;
-  /** Whether the device reports touch input. */
-  isTouchDevice?: boolean;
 }

@@ -2,7 +2,7 @@
 // publisher's own accounts, so each is empty until they fill it in, and an empty one sends
 // nothing anywhere.
 import settings from '../../settings.json';
-import { type OsType, osType } from '../platform/os';
+import { type OsType, osType, reportsTouch } from '../platform/os';
 import type { ShareText } from '../platform/types';
 import type { AdComponentInfo, AdUnitIds } from './reward-ad';
 
@@ -69,9 +69,7 @@ export function shareOption(store: StoreLinks): ShareText {
 }
 
 /** Whether the device reports touch input. */
-export const IS_TOUCH_DEVICE =
-  typeof window !== 'undefined' &&
-  ('ontouchstart' in window || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0));
+export const IS_TOUCH_DEVICE = typeof window !== 'undefined' && reportsTouch(window);
 
 /**
  * The events that mean a press and a release on this device. The input handling listens to
