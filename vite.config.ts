@@ -28,6 +28,9 @@ function copyStaticDirs(): Plugin {
 const THEME_COLOR = '#14161c';
 const BACKGROUND_COLOR = '#0c0d16';
 
+// The folder of the Japanese typeface's subsets (scripts/copy-fonts.mjs).
+const JAPANESE_FONT_DIR = 'm-plus-rounded-1c';
+
 // One music file may be long; a larger one fails the build rather than quietly missing offline.
 const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;
 
@@ -84,6 +87,16 @@ function offlineApp(): Plugin[] {
         'assets/**/*',
         'icons/**/*',
         ...STATIC_DIRS.map((dir) => `${dir}/**/*`),
+      ],
+      // The Japanese subsets are megabytes that an English story never shows: they are cached
+      // when a page first needs one, not downloaded ahead.
+      globIgnores: [`fonts/${JAPANESE_FONT_DIR}/**`],
+      runtimeCaching: [
+        {
+          urlPattern: new RegExp(`/fonts/${JAPANESE_FONT_DIR}/`),
+          handler: 'CacheFirst',
+          options: { cacheName: 'pellora-fonts-ja' },
+        },
       ],
       maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
       // With the registration our own, the plugin does not set these for autoUpdate.

@@ -5,6 +5,13 @@
 /** The family name the stylesheets ask for first. */
 export const FONT_FAMILY = 'Nunito';
 
+/**
+ * Japanese, in a rounded face that sits well beside Nunito. It comes in over a hundred
+ * subsets, too many ranges to carry in the page's code, so its own stylesheet declares them;
+ * the browser fetches a subset only when a text needs one of its characters.
+ */
+export const JAPANESE_STYLESHEET = 'fonts/m-plus-rounded-1c.css';
+
 interface FaceFile {
   file: string;
   style: 'normal' | 'italic';
@@ -32,6 +39,11 @@ export const FONT_FACES: readonly FaceFile[] = [
  * ("swap"); a face that cannot be fetched only leaves the fallback in place.
  */
 export function loadFonts(doc: Document, warn: (message: string) => void): void {
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = JAPANESE_STYLESHEET;
+  link.addEventListener('error', () => warn(`failed to load font ${JAPANESE_STYLESHEET}`));
+  doc.head.append(link);
   if (typeof FontFace === 'undefined') return;
   for (const face of FONT_FACES) {
     const url = new URL(`fonts/${face.file}`, doc.baseURI).href;
