@@ -1,7 +1,7 @@
 // The app's icons for the home screen and the install prompt, drawn as SVG and rendered by
 // sharp into public/icons/, which the build copies as it is. Run with `npm run icons`; the
 // outputs are committed. The mark is the speech balloon of the company logo on the dark of the
-// splash screen, in the palette of scripts/make-placeholder-art.mjs, so the icon reads as the
+// splash screen, in the palette of scripts/make-art.mjs, so the icon reads as the
 // app that it opens.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
