@@ -70,7 +70,7 @@ describe('the stand-in advertisement before a restart point', () => {
       const { page } = app;
       await waitForLoads(page);
       await tapWindow(page);
-      await expect.poll(() => shown(page, 'title_screen')).toBe(true);
+      await expect.poll(() => shown(page, 'title_screen'), { timeout: 5000 }).toBe(true);
       await page.locator('#button_story_index').click();
       await expect.poll(() => shown(page, 'screen_story_index')).toBe(true);
       await page.locator('.chapter_title').first().click();

@@ -1,0 +1,174 @@
+// A reader for the real page on the page clock: it taps when the story waits for a tap, answers
+// calls, takes the chat log's buttons and picks options by a plan, and lets the clock run in
+// between. It looks only at what a reader sees: the next indicator, the screens that are up,
+// and the buttons on them.
+import type { Page } from 'playwright-core';
+import { tapWindow } from './harness';
+
+/** What is on the screen that asks something of the reader. */
+export interface Screen {
+  /** The caption and the options of the choice screen, when it is up with its options in. */
+  choice?: { caption: string; options: { text: string; enabled: boolean }[] };
+  /** The title screen's type, while it is up. */
+  title?: string;
+  /** The call screen's type while it waits for the answer button. */
+  call?: string;
+  /** A chat log button that can be tapped. */
+  chatLog: boolean;
+  /** The next indicator: the story waits for a tap. */
+  waiting: boolean;
+  /** The overlay that takes the tap while it is up, if any. */
+  overlay?: string;
+  /** The phone's picture viewer is up. */
+  picture: boolean;
+  /** The flags of the saved progress. */
+  saved: Record<string, unknown>;
+  /** The kind of the scene on the window: "f2f" or "chat". */
+  scene: string;
+}
+
+/**
+ * Reads the screen. Transitions run on real time, which the page clock does not move, so the
+ * finite ones are finished first: a screen the clock has faded out must not take the next tap.
+ */
+export function readScreen(page: Page): Promise<Screen> {
+  return page.evaluate(() => {
+    for (let round = 0; round < 5; round++) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      if (running.length === 0) break;
+      for (const animation of running) animation.finish();
+    }
+    const element = (id: string) => document.getElementById(id);
+    const shown = (id: string) => element(id)?.classList.contains('show') ?? false;
+    let saved: Record<string, unknown> = {};
+    try {
+      saved = JSON.parse(localStorage.getItem('last_flags') ?? '{}');
+    } catch {}
+    const screen: Screen = {
+      chatLog: false,
+      waiting: shown('go_next_indicator'),
+      picture: false,
+      saved,
+      scene: element('chat_window')?.getAttribute('scene_type') ?? '',
+    };
+    if (shown('select_screen')) {
+      const buttons = [...document.querySelectorAll('#select_screen_content button')];
+      screen.choice = {
+        caption: element('select_screen_content')?.querySelector('.caption')?.textContent ?? '',
+        options: buttons.map((button) => ({
+          text: button.textContent ?? '',
+          enabled: !button.classList.contains('disabled'),
+        })),
+      };
+    }
+    if (shown('title_screen'))
+      screen.title = element('title_screen')?.getAttribute('title_type') ?? '';
+    const frame = element('mobile_frame');
+    const callType = element('mobile_call_view')?.getAttribute('type') ?? '';
+    if (frame?.getAttribute('type') === 'call' && ['from', 'from_force', 'to'].includes(callType)) {
+      screen.call = callType;
+    }
+    screen.picture = frame?.getAttribute('type') === 'image';
+    screen.chatLog =
+      document.querySelector('.button_chat_log:not(.disabled):not([data-read])') !== null;
+    for (const id of ['narration', 'chapter_title', 'colorscreen']) {
+      if (shown(id)) screen.overlay = id;
+    }
+    return screen;
+  });
+}
+
+const STALL_SCREENSHOT = 'test-results/story-stall.png';
+
+/** Picks the option to take: the index among the options, or undefined to stop reading. */
+export type Chooser = (caption: string, options: string[]) => number | undefined;
+
+export interface ReadOptions {
+  choose: Chooser;
+  /** Reading stops, successfully, when this holds. */
+  until: (screen: Screen) => boolean;
+  /** Fake milliseconds to let run between looks. */
+  stepMs?: number;
+  /** A bound on the looks, so that a stall fails instead of hanging. */
+  maxSteps?: number;
+}
+
+export interface ReadReport {
+  taps: number;
+  choices: string[];
+  calls: number;
+  steps: number;
+}
+
+/** Reads on until `until` holds; throws when the story stops asking and stops moving. */
+export async function readStory(page: Page, opts: ReadOptions): Promise<ReadReport> {
+  const report: ReadReport = { taps: 0, choices: [], calls: 0, steps: 0 };
+  const stepMs = opts.stepMs ?? 800;
+  const maxSteps = opts.maxSteps ?? 100_000;
+  let idle = 0;
+  for (; report.steps < maxSteps; report.steps++) {
+    const screen = await readScreen(page);
+    if (opts.until(screen)) return report;
+    let acted = true;
+    const options = screen.choice?.options ?? [];
+    if (options.length > 0 && options.every((option) => option.text !== '')) {
+      const index = opts.choose(
+        screen.choice?.caption ?? '',
+        options.map((option) => option.text),
+      );
+      if (index === undefined)
+        throw new Error(`no plan for the choice "${screen.choice?.caption}"`);
+      if (!options[index]?.enabled) {
+        // Options slide in one after another and take taps only once they are in.
+        acted = false;
+      } else {
+        report.choices.push(options[index].text);
+        await page.locator('#select_screen_content button').nth(index).click();
+      }
+    } else if (screen.call && (await page.locator('#call_button_connect').isVisible())) {
+      report.calls++;
+      await page.locator('#call_button_connect').click();
+    } else if (screen.chatLog) {
+      // A close button stays in the chat once taken; the mark keeps it from being taken twice.
+      const button = await page
+        .locator('.button_chat_log:not(.disabled):not([data-read])')
+        .last()
+        .elementHandle();
+      await button?.click();
+      await button?.evaluate((element) => element.setAttribute('data-read', ''));
+    } else if (screen.waiting) {
+      report.taps++;
+      // A real tap: whichever overlay is on top at the middle of the window takes it.
+      await tapWindow(page);
+    } else {
+      acted = false;
+    }
+    idle = acted ? 0 : idle + 1;
+    // A minute of fake time with nothing to do and nothing asked is a stall.
+    if (idle * stepMs > 60_000) {
+      await page.screenshot({ path: STALL_SCREENSHOT });
+      const row = await page.evaluate(() => {
+        const logged: unknown[] = [];
+        const { log, info } = console;
+        console.log = console.info = (...args: unknown[]) => logged.push(...args);
+        try {
+          window.dumpTimelinePoint?.();
+        } finally {
+          Object.assign(console, { log, info });
+        }
+        return JSON.stringify(logged[0] ?? null);
+      });
+      throw new Error(
+        `the story stalled at ${row}: ${JSON.stringify(screen)} (${STALL_SCREENSHOT})`,
+      );
+    }
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`still reading after ${maxSteps} looks`);
+}

@@ -1,0 +1,78 @@
+// What the read-throughs of the shipped story share: the routes a reader takes through its
+// choices, and the ways back to the title screen and into the chapter list.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { type Chooser, readScreen, type Screen } from './reader';
+
+/** Picks, at each choice, the first option whose caption matches one of the wanted ones. */
+export function plan(...wanted: RegExp[]): Chooser {
+  return (caption, options) => {
+    for (const pattern of wanted) {
+      const index = options.findIndex((option) => pattern.test(option));
+      if (index >= 0) return index;
+    }
+    throw new Error(`no planned option at "${caption}": ${options.join(' | ')}`);
+  };
+}
+
+// A careful reader who keeps their doubts to themselves: the normal ending.
+export const CAREFUL = plan(
+  /^Keep it in the club/,
+  /^Shout to her/,
+  /^Buy the valve/,
+  /^Hide under the bleachers/,
+  /^Say nothing$/,
+  /^The lighthouse, with Mina/,
+  /^Tell her to stay home/,
+  /^Wait for the light/,
+  /^Get everyone out/,
+  /^Whatever's on it/,
+);
+
+// A reader who stands by Juno and follows Rho: the true ending.
+export const LOYAL = plan(
+  /^Beginning of the section/,
+  /^Defend Juno/,
+  /^The mast, with Rho/,
+  /^Tell her: the lighthouse/,
+  /^Wait for the light/,
+  /^Go back for the receiver/,
+  /^Whatever's on it/,
+);
+
+/** The section has begun and the story waits for a tap with no overlay in the way. */
+export const reached = (section: string) => (screen: Screen) =>
+  screen.saved[`_section_status_${section}`] !== undefined &&
+  screen.waiting &&
+  screen.overlay === undefined &&
+  screen.choice === undefined;
+
+export async function titleType(page: Page): Promise<string | undefined> {
+  return (await readScreen(page)).title;
+}
+
+/** The main menu's way back to the title screen. */
+export async function toTitle(page: Page): Promise<void> {
+  await page.locator('#button_main_menu').click();
+  await page.clock.runFor(600);
+  await page.locator('#menu_go_to_title').click();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return titleType(page);
+    })
+    .toBeDefined();
+}
+
+/** CONTINUE, then a section (by its id) of a chapter in the chapter list. */
+export async function startSection(page: Page, chapter: string, section: string): Promise<void> {
+  await page.clock.runFor(5000);
+  await readScreen(page);
+  await page.locator('#button_story_index').click();
+  await page.clock.runFor(1000);
+  await readScreen(page);
+  await page.locator('.chapter_elem', { hasText: chapter }).locator('.chapter_title').click();
+  await page.clock.runFor(1000);
+  await readScreen(page);
+  await page.locator(`.section_elem[label$=":label_section_${section}"]`).click();
+}
