@@ -34,42 +34,18 @@ export const C = {
   wrenRed: '#a8322d',
 };
 
-/** Mulberry32: small, fast and the same everywhere. */
-export function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as random } from '../lib/random.mjs';
+
+export { random };
 
 export const f = (n) => Number(n.toFixed(1));
 export const lerp = (a, b, t) => a + (b - a) * t;
 
 // ---- Colour ----
 
-function rgb(hex) {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
+import { mix } from '../lib/colour.mjs';
 
-function hex([r, g, b]) {
-  const c = (v) =>
-    Math.max(0, Math.min(255, Math.round(v)))
-      .toString(16)
-      .padStart(2, '0');
-  return `#${c(r)}${c(g)}${c(b)}`;
-}
-
-/** The colour `t` of the way from `a` to `b`. */
-export function mix(a, b, t) {
-  const x = rgb(a);
-  const y = rgb(b);
-  return hex(x.map((v, i) => lerp(v, y[i], t)));
-}
+export { mix };
 
 export const shade = (color, t) => mix(color, '#1a1426', t);
 export const tint = (color, t) => mix(color, '#ffffff', t);

@@ -7,24 +7,9 @@ export const f = (n) => Number(n.toFixed(1));
 
 // ---- Colours ----
 
-function rgb(hex) {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
+import { hex, mix, rgb } from '../lib/colour.mjs';
 
-function hex([r, g, b]) {
-  const c = (v) =>
-    Math.max(0, Math.min(255, Math.round(v)))
-      .toString(16)
-      .padStart(2, '0');
-  return `#${c(r)}${c(g)}${c(b)}`;
-}
-
-export function mix(a, b, t) {
-  const x = rgb(a);
-  const y = rgb(b);
-  return hex(x.map((v, i) => v + (y[i] - v) * t));
-}
+export { mix };
 
 export function multiply(a, b) {
   const x = rgb(a);

@@ -24,17 +24,9 @@ export function hash(...parts) {
   return h >>> 0;
 }
 
-/** Uniform numbers in [0, 1) from a seed (mulberry32). */
-export function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as rng } from '../lib/random.mjs';
+
+export { rng };
 
 /**
  * White noise as a pure function of a sample index, so a loop's noise can be indexed by its
