@@ -3,7 +3,7 @@
 // between. It looks only at what a reader sees: the next indicator, the screens that are up,
 // and the buttons on them.
 import type { Page } from 'playwright-core';
-import { tapWindow } from './harness';
+import { finishAnimations, tapWindow } from './harness';
 
 /** What is on the screen that asks something of the reader. */
 export interface Screen {
@@ -28,22 +28,12 @@ export interface Screen {
 }
 
 /**
- * Reads the screen. Transitions run on real time, which the page clock does not move, so the
- * finite ones are finished first: a screen the clock has faded out must not take the next tap.
+ * Reads the screen. Transitions run on real time, which the page clock does not move, so they
+ * are finished first: a screen the clock has faded out must not take the next tap.
  */
-export function readScreen(page: Page): Promise<Screen> {
+export async function readScreen(page: Page): Promise<Screen> {
+  await finishAnimations(page);
   return page.evaluate(() => {
-    for (let round = 0; round < 5; round++) {
-      const running = document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        );
-      if (running.length === 0) break;
-      for (const animation of running) animation.finish();
-    }
     const element = (id: string) => document.getElementById(id);
     const shown = (id: string) => element(id)?.classList.contains('show') ?? false;
     let saved: Record<string, unknown> = {};

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { closeBrowser, finishAnimations, tapWindow, waitForLoads, withApp } from './harness';
 import { readScreen, readStory, type Screen } from './reader';
-import { CAREFUL, titleType } from './story-routes';
+import { CAREFUL, openTitle, titleType } from './story-routes';
 
 afterAll(closeBrowser);
 
@@ -17,19 +17,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await finishAnimations(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function firstStep(page: Page): Promise<void> {
-  await waitForLoads(page);
-  await tapWindow(page);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return titleType(page);
-    })
-    .toBeDefined();
-  // The buttons come in a while after the screen.
-  await page.clock.runFor(6000);
 }
 
 const ended = (...ids: string[]) =>
@@ -47,7 +34,7 @@ describe('the shipped story on screen', () => {
   test.each(VARIANTS)('the title screen %s', async (type, flags, button) => {
     const storage = { last_label: '', last_flags: JSON.stringify(flags) };
     await withApp({ timelineDir: 'timeline', clock: true, storage }, async ({ page }) => {
-      await firstStep(page);
+      await openTitle(page);
       expect(await titleType(page)).toBe(type);
       await expect.poll(() => page.locator(button).isVisible()).toBe(true);
       await shoot(page, `title-${type}`);
@@ -57,7 +44,7 @@ describe('the shipped story on screen', () => {
   test('a scene, a chat, a call, a choice and the chapter list', { timeout: 180_000 }, async () => {
     const storage = { last_flags: JSON.stringify(ended('01_01', '01_02', '02_01')) };
     await withApp({ timelineDir: 'timeline', clock: true, storage }, async ({ page }) => {
-      await firstStep(page);
+      await openTitle(page);
       await page.locator('#button_story_index').click();
       await page.clock.runFor(1000);
       await page

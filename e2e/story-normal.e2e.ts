@@ -3,25 +3,16 @@
 // first-run screen with START, then CONTINUE once the story has begun, the evening club room
 // once the voice has a name, and the variant after the normal ending.
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { readScreen, readStory } from './reader';
-import { CAREFUL, reached, startSection, titleType, toTitle } from './story-routes';
+import { CAREFUL, openTitle, reached, startSection, titleType, toTitle } from './story-routes';
 
 afterAll(closeBrowser);
 
 describe('the shipped story', () => {
   test('reads from a first start to the normal ending', { timeout: 600_000 }, async () => {
     await withApp({ timelineDir: 'timeline', clock: true }, async ({ page, errors }) => {
-      await waitForLoads(page);
-      await tapWindow(page);
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(500);
-          return titleType(page);
-        })
-        .toBe('title0');
-      await page.clock.runFor(4000);
-      await readScreen(page);
+      expect(await openTitle(page)).toBe('title0');
       await page.locator('#button_start').click();
 
       await readStory(page, { choose: CAREFUL, until: reached('02_01') });

@@ -2,6 +2,7 @@
 // choices, and the ways back to the title screen and into the chapter list.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { tapWindow, waitForLoads } from './harness';
 import { type Chooser, readScreen, type Screen } from './reader';
 
 /** Picks, at each choice, the first option whose caption matches one of the wanted ones. */
@@ -75,4 +76,21 @@ export async function startSection(page: Page, chapter: string, section: string)
   await page.clock.runFor(1000);
   await readScreen(page);
   await page.locator(`.section_elem[label$=":label_section_${section}"]`).click();
+}
+
+/**
+ * The first tap of a reader whose saved place is the root: the title screen comes up, and its
+ * buttons a while later. Gives the title screen's type.
+ */
+export async function openTitle(page: Page): Promise<string | undefined> {
+  await waitForLoads(page);
+  await tapWindow(page);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return titleType(page);
+    })
+    .toBeDefined();
+  await page.clock.runFor(6000);
+  return titleType(page);
 }

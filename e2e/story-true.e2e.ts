@@ -2,9 +2,9 @@
 // up to chapter 5 before: from the chapter list, standing by Juno, following Rho and answering
 // the last call, to the title screen's last variant and the extra chapter opened.
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { readScreen, readStory } from './reader';
-import { LOYAL, startSection, titleType } from './story-routes';
+import { LOYAL, openTitle, startSection } from './story-routes';
 
 afterAll(closeBrowser);
 
@@ -32,14 +32,7 @@ describe('the shipped story', () => {
       last_flags: JSON.stringify(READ_TO_CHAPTER_5),
     };
     await withApp({ timelineDir: 'timeline', clock: true, storage }, async ({ page, errors }) => {
-      await waitForLoads(page);
-      await tapWindow(page);
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(500);
-          return titleType(page);
-        })
-        .toBe('title1_1');
+      expect(await openTitle(page)).toBe('title1_1');
       await startSection(page, 'Chapter 5', '05_02');
 
       const read = await readStory(page, { choose: LOYAL, until: (s) => s.title === 'title3' });
