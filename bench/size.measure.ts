@@ -4,7 +4,9 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 
 const DIST = 'dist';
-const JS_BUDGET_KB = 30;
+// Raised from 30 when the page began to read the standing-image catalogue and the Japanese
+// typeface's stylesheet at load, a few hundred bytes of loading code.
+const JS_BUDGET_KB = 31;
 // Shipped untouched beside the code; not part of what the app's code weighs.
 const CONTENT_DIRS = new Set(['timeline', 'media', 'fonts']);
 // The service worker runs apart from the page and loads nothing the reader waits for.

@@ -7,11 +7,8 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { EMOTIONAL_ICON_META_INFO } from '../src/stage/emotion';
-import {
-  STANDING_IMAGE_CATALOGUE,
-  type StandingImageCatalogue,
-  standingImageRules,
-} from '../src/stage/standing-images';
+import { type StandingImageCatalogue, standingImageRules } from '../src/stage/standing-images';
+import { SHIPPED_CATALOGUE } from '../tests/support/catalogue';
 import {
   closeBrowser,
   finishAnimations,
@@ -283,9 +280,8 @@ describe('the standing pictures', () => {
   test('each id shows its picture from the catalogue, and every picture there loads', async () => {
     await withApp({ timelineDir: FIXTURE }, async (app) => {
       const { page } = app;
-      const path = (id: string) =>
-        STANDING_IMAGE_CATALOGUE.images.find((entry) => entry.id === id)?.path;
-      const floating = STANDING_IMAGE_CATALOGUE.floating[0];
+      const path = (id: string) => SHIPPED_CATALOGUE.images.find((entry) => entry.id === id)?.path;
+      const floating = SHIPPED_CATALOGUE.floating[0];
       if (!floating) throw new Error('the catalogue has no floating entry');
       expect(await showPicture(page, 'mina/smile')).toEqual({
         picture: path('mina/smile'),
@@ -320,8 +316,8 @@ describe('the standing pictures', () => {
           return failed;
         },
         [
-          ...STANDING_IMAGE_CATALOGUE.images.map((entry) => entry.path),
-          ...STANDING_IMAGE_CATALOGUE.floating.map((entry) => entry.path),
+          ...SHIPPED_CATALOGUE.images.map((entry) => entry.path),
+          ...SHIPPED_CATALOGUE.floating.map((entry) => entry.path),
         ],
       );
       expect(broken).toEqual([]);
@@ -332,7 +328,7 @@ describe('the standing pictures', () => {
   test('a floating picture rises 5 % of the screen height and back, 1.6 s each way', async () => {
     await withApp({ timelineDir: FIXTURE }, async (app) => {
       const { page } = app;
-      await showPicture(page, `${STANDING_IMAGE_CATALOGUE.floating[0]?.prefix}/wander`);
+      await showPicture(page, `${SHIPPED_CATALOGUE.floating[0]?.prefix}/wander`);
       const motion = await page.evaluate(() => {
         const float = document
           .getElementById('chat_stage_person_right')

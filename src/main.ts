@@ -21,7 +21,7 @@ import { installStaticPictures } from './screen/pictures';
 import { demoAdsMode, GA_ID } from './shell/config';
 import { DemoAdService } from './shell/demo-ad';
 import { type HostPlatform, startApp } from './shell/startup';
-import { installStandingImageRules } from './stage/standing-images';
+import { loadStandingImageRules } from './stage/standing-images';
 
 // What exists as soon as the program is loaded: the one picture cache and the one audio
 // engine, silent until `init` runs inside a touch, and the screen's fixed looks.
@@ -37,7 +37,7 @@ export const audio_manager = new AudioManager({
 applyDurations(document.documentElement);
 loadFonts(document, consoleLog.warn);
 installStaticPictures(resolveScreen(document), document);
-installStandingImageRules(document, { warn: consoleLog.warn });
+void loadStandingImageRules(document, browserFiles, { warn: consoleLog.warn });
 registerServiceWorker(consoleLog);
 
 function browserHost(): HostPlatform {

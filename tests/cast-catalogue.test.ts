@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { STANDING_IMAGE_CATALOGUE } from '../src/stage/standing-images';
+import { SHIPPED_CATALOGUE } from './support/catalogue';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -47,7 +47,7 @@ const promised = [
 ];
 
 describe('the cast catalogue', () => {
-  const { images, floating } = STANDING_IMAGE_CATALOGUE;
+  const { images, floating } = SHIPPED_CATALOGUE;
   const ids = images.map((entry) => entry.id);
 
   test('holds every id of the story bible once, after the transparent picture', () => {

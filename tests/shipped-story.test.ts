@@ -8,7 +8,7 @@ import { FIXED_SE } from '../src/audio/fixed-se';
 import { CSV_BODY_ROW, type ScriptPart } from '../src/engine/format';
 import { OTHERAPP_URL } from '../src/shell/config';
 import { EMOTIONAL_ICON_DIR, EMOTIONAL_ICON_META_INFO } from '../src/stage/emotion';
-import { STANDING_IMAGE_CATALOGUE } from '../src/stage/standing-images';
+import { SHIPPED_CATALOGUE } from './support/catalogue';
 import {
   fileExists,
   loadShippedStory,
@@ -188,16 +188,13 @@ describe('the shipped scenario files', () => {
         const id = p.image_id;
         const pictured =
           id === '' ||
-          STANDING_IMAGE_CATALOGUE.images.some((image) => image.id === id) ||
-          STANDING_IMAGE_CATALOGUE.floating.some((entry) => id.startsWith(entry.prefix));
+          SHIPPED_CATALOGUE.images.some((image) => image.id === id) ||
+          SHIPPED_CATALOGUE.floating.some((entry) => id.startsWith(entry.prefix));
         if (!pictured) problems.push(`standing image "${id}" of ${p.id} is not in the catalogue`);
       }
     }
     for (const scene of timeline.scenes.values()) need(scene.background, `scene ${scene.name}`);
-    for (const entry of [
-      ...STANDING_IMAGE_CATALOGUE.images,
-      ...STANDING_IMAGE_CATALOGUE.floating,
-    ]) {
+    for (const entry of [...SHIPPED_CATALOGUE.images, ...SHIPPED_CATALOGUE.floating]) {
       need(entry.path, 'standing image catalogue');
     }
     for (const [key, path] of Object.entries(FIXED_SE)) need(path, `fixed sound ${key}`);

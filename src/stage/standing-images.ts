@@ -1,8 +1,9 @@
 // The stage's standing pictures, as CSS rules built from the catalogue: a stage person shows
 // the picture whose id equals its `image_id` attribute. The catalogue is data beside the
-// pictures; the rules and the catalogue page are both made from it, so they cannot disagree.
-import catalogue from '../../media/image/standing_image/catalogue.json';
+// pictures, read when the page loads like the story itself, so that artists change it without
+// a new build; the rules and the catalogue page are both made from it, so they cannot disagree.
 import { appPath } from '../platform/app-path';
+import type { AppFiles } from '../platform/types';
 
 export interface StandingImage {
   id: string;
@@ -20,7 +21,39 @@ export interface StandingImageCatalogue {
   floating: readonly FloatingStandingImage[];
 }
 
-export const STANDING_IMAGE_CATALOGUE: StandingImageCatalogue = catalogue;
+export const STANDING_IMAGE_CATALOGUE_PATH = 'media/image/standing_image/catalogue.json';
+
+/** The list's entries as pairs of `key` and `path`, or null when any of them is not one. */
+function readPairs<K extends 'id' | 'prefix'>(
+  list: unknown,
+  key: K,
+): (Record<K, string> & { path: string })[] | null {
+  if (!Array.isArray(list)) return null;
+  const pairs: (Record<K, string> & { path: string })[] = [];
+  for (const item of list as unknown[]) {
+    const entry = (item ?? {}) as Partial<Record<string, unknown>>;
+    const name = entry[key];
+    const path = entry.path;
+    if (typeof name !== 'string' || typeof path !== 'string') return null;
+    pairs.push({ [key]: name, path } as Record<K, string> & { path: string });
+  }
+  return pairs;
+}
+
+/** The catalogue in a JSON text, or null when the text is not one. */
+export function parseStandingImageCatalogue(text: string): StandingImageCatalogue | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (data === null || typeof data !== 'object') return null;
+  const fields = data as Partial<Record<string, unknown>>;
+  const images = readPairs(fields.images, 'id');
+  const floating = readPairs(fields.floating ?? [], 'prefix');
+  return images && floating ? { images, floating } : null;
+}
 
 /** The id whose picture a stage person without an image id shows. */
 export const TRANSPARENT_IMAGE_ID = 'transparent';
@@ -102,9 +135,33 @@ const STYLE_MARK = 'data-standing-images';
  * Puts the catalogue's rules into the page as one stylesheet, replacing an earlier one. Its
  * relative urls resolve against the page, where media/ lies beside the app.
  */
-export function installStandingImageRules(doc: Document, options: RuleOptions = {}): void {
+export function installStandingImageRules(
+  doc: Document,
+  catalogue: StandingImageCatalogue,
+  options: RuleOptions = {},
+): void {
   const style = doc.head.querySelector(`style[${STYLE_MARK}]`) ?? doc.createElement('style');
   style.setAttribute(STYLE_MARK, '');
-  style.textContent = standingImageRules(STANDING_IMAGE_CATALOGUE, options);
+  style.textContent = standingImageRules(catalogue, options);
   doc.head.append(style);
+}
+
+/**
+ * Reads the catalogue and installs its rules. Without a readable catalogue the stage shows no
+ * pictures and the story goes on: the fault is only logged.
+ */
+export async function loadStandingImageRules(
+  doc: Document,
+  files: AppFiles,
+  options: RuleOptions = {},
+): Promise<boolean> {
+  const read = await files.readText(STANDING_IMAGE_CATALOGUE_PATH);
+  const catalogue = read.ok ? parseStandingImageCatalogue(read.value) : null;
+  if (catalogue === null) {
+    const why = read.ok ? 'not a catalogue' : read.status;
+    options.warn?.('failed to load the standing image catalogue', String(why));
+    return false;
+  }
+  installStandingImageRules(doc, catalogue, options);
+  return true;
 }
