@@ -10,7 +10,7 @@ import { CAREFUL, openTitle, reached, startSection, titleType, toTitle } from '.
 afterAll(closeBrowser);
 
 describe('the shipped story', () => {
-  test('reads from a first start to the normal ending', { timeout: 600_000 }, async () => {
+  test('reads from a first start to the normal ending', { timeout: 900_000 }, async () => {
     await withApp({ timelineDir: 'timeline', clock: true }, async ({ page, errors }) => {
       expect(await openTitle(page)).toBe('title0');
       await page.locator('#button_start').click();

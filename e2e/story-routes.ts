@@ -31,8 +31,12 @@ export const CAREFUL = plan(
 );
 
 // A reader who stands by Juno and follows Rho: the true ending.
+// On the way it also takes the side branches that the careful reader passes by.
 export const LOYAL = plan(
-  /^Beginning of the section/,
+  /^Tell Ms Arden/,
+  /^Shout to her/,
+  /^Ask him about/,
+  /^Hide under the bleachers/,
   /^Defend Juno/,
   /^The mast, with Rho/,
   /^Tell her: the lighthouse/,
