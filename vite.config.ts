@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { JAPANESE_FONT_DIR } from './src/screen/fonts';
 
 // Story files and media are fetched at run time by relative path, so they are served
 // and shipped untouched at the app's root rather than passing through the bundler.
@@ -27,9 +28,6 @@ function copyStaticDirs(): Plugin {
 // so the system's launch screen runs into the app's without a flash.
 const THEME_COLOR = '#14161c';
 const BACKGROUND_COLOR = '#0c0d16';
-
-// The folder of the Japanese typeface's subsets (scripts/copy-fonts.mjs).
-const JAPANESE_FONT_DIR = 'm-plus-rounded-1c';
 
 // One music file may be long; a larger one fails the build rather than quietly missing offline.
 const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;

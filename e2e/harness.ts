@@ -188,14 +188,18 @@ export async function withApp(
   }
 }
 
-/** The row at the position (its line number, or "end"), as the debugging global logs it. */
-export async function position(page: Page): Promise<string> {
+/** The row at the position, as the debugging global logs it; absent past the end. */
+export async function dumpedRow(page: Page): Promise<Record<string, string> | undefined> {
   const [message] = await Promise.all([
     page.waitForEvent('console'),
     page.evaluate(() => window.dumpTimelinePoint?.()),
   ]);
-  const record = (await message.args()[0]?.jsonValue()) as { _line_number?: string } | undefined;
-  return record?._line_number ?? 'end';
+  return (await message.args()[0]?.jsonValue()) as Record<string, string> | undefined;
+}
+
+/** The row at the position: its line number, or "end". */
+export async function position(page: Page): Promise<string> {
+  return (await dumpedRow(page))?._line_number ?? 'end';
 }
 
 /** Ends every running transition and one-shot animation at once, for a still look. */

@@ -3,7 +3,7 @@
 // between. It looks only at what a reader sees: the next indicator, the screens that are up,
 // and the buttons on them.
 import type { Page } from 'playwright-core';
-import { finishAnimations, tapWindow } from './harness';
+import { dumpedRow, finishAnimations, tapWindow } from './harness';
 
 /** What is on the screen that asks something of the reader. */
 export interface Screen {
@@ -143,17 +143,7 @@ export async function readStory(page: Page, opts: ReadOptions): Promise<ReadRepo
     // A minute of fake time with nothing to do and nothing asked is a stall.
     if (idle * stepMs > 60_000) {
       await page.screenshot({ path: STALL_SCREENSHOT });
-      const row = await page.evaluate(() => {
-        const logged: unknown[] = [];
-        const { log, info } = console;
-        console.log = console.info = (...args: unknown[]) => logged.push(...args);
-        try {
-          window.dumpTimelinePoint?.();
-        } finally {
-          Object.assign(console, { log, info });
-        }
-        return JSON.stringify(logged[0] ?? null);
-      });
+      const row = JSON.stringify(await dumpedRow(page));
       throw new Error(
         `the story stalled at ${row}: ${JSON.stringify(screen)} (${STALL_SCREENSHOT})`,
       );

@@ -21,6 +21,7 @@ const NUNITO_FILES = [
 ];
 
 const ROUNDED = join(ROOT, 'node_modules', '@fontsource', 'm-plus-rounded-1c');
+// The app reads the folder and the stylesheet by these names (src/screen/fonts.ts).
 const ROUNDED_DIR = 'm-plus-rounded-1c';
 const ROUNDED_WEIGHTS = [400, 700];
 

@@ -124,18 +124,19 @@ describe('the shipped scenario files', () => {
   it('name only people, places, emotions and effects that exist', () => {
     const problems: string[] = [];
     const { timeline } = story;
-    const personCells = ['say', 'emotion', 'attach', 'stamp', 'callscreen', 'chat_login'];
+    // Presence rows name a person by the plain id; the others may name a variant.
+    const presence = ['chat_login', 'chat_logout'];
+    const speakers = ['say', 'emotion', 'attach', 'stamp', 'callscreen'];
     const sayEffects = new Set(['big', 'small', 'far', 'shake', 'overlap']);
     for (const [file, part] of everyRow()) {
       const where = at(file, part);
-      if (personCells.includes(part.command) || part.command === 'chat_logout') {
-        const plain = part.command === 'chat_login' || part.command === 'chat_logout';
-        const id = part.person_id ?? '';
-        const found = plain ? timeline.persons.get(id) : timeline.getPerson(id);
-        if (found === undefined && !(part.command === 'callscreen' && part.type === 'close')) {
-          problems.push(`${where}: unknown person "${id}"`);
-        }
-      }
+      const id = part.person_id ?? '';
+      const named =
+        (presence.includes(part.command) && timeline.persons.get(id)) ||
+        (speakers.includes(part.command) && timeline.getPerson(id));
+      const needsPerson = [...presence, ...speakers].includes(part.command);
+      const closing = part.command === 'callscreen' && part.type === 'close';
+      if (needsPerson && !named && !closing) problems.push(`${where}: unknown person "${id}"`);
       if (part.command === 'say' && !['left', 'right'].includes(part.side ?? '')) {
         problems.push(`${where}: side "${part.side}"`);
       }

@@ -8,9 +8,11 @@ export const FONT_FAMILY = 'Nunito';
 /**
  * Japanese, in a rounded face that sits well beside Nunito. It comes in over a hundred
  * subsets, too many ranges to carry in the page's code, so its own stylesheet declares them;
- * the browser fetches a subset only when a text needs one of its characters.
+ * the browser fetches a subset only when a text needs one of its characters. Both the folder
+ * and the stylesheet are written by scripts/copy-fonts.mjs.
  */
-export const JAPANESE_STYLESHEET = 'fonts/m-plus-rounded-1c.css';
+export const JAPANESE_FONT_DIR = 'm-plus-rounded-1c';
+export const JAPANESE_STYLESHEET = `fonts/${JAPANESE_FONT_DIR}.css`;
 
 interface FaceFile {
   file: string;
