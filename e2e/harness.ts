@@ -210,7 +210,7 @@ export async function finishAnimations(page: Page): Promise<void> {
         .getAnimations()
         .filter(
           (animation) =>
-            animation.playState === 'running' &&
+            (animation.playState === 'running' || animation.playState === 'paused') &&
             animation.effect?.getComputedTiming().iterations !== Infinity,
         );
       if (running.length === 0) return;

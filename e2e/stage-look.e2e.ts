@@ -85,6 +85,29 @@ async function holdAllAt(page: Page, ms: number, name?: string): Promise<void> {
   );
 }
 
+/**
+ * Pauses every animation as soon as the next transition is created, so that a loaded machine
+ * cannot let a short transition finish, and leave `getAnimations()`, before it is sampled.
+ */
+async function freezeOnNextTransition(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { frozen?: boolean };
+    w.frozen = false;
+    document.addEventListener(
+      'transitionrun',
+      () => {
+        for (const animation of document.getAnimations()) animation.pause();
+        w.frozen = true;
+      },
+      { once: true },
+    );
+  });
+  return () =>
+    expect
+      .poll(() => page.evaluate(() => (window as unknown as { frozen?: boolean }).frozen))
+      .toBe(true);
+}
+
 /** Where an element is drawn and how opaque it is. */
 function looks(page: Page, id: string) {
   return page.evaluate((of) => {
@@ -131,7 +154,9 @@ describe('the stage persons', () => {
       expect(rightFocused.opacity).toBe(1);
 
       // Mina answers on the left.
+      const frozen = await freezeOnNextTransition(page);
       await tapWindow(page);
+      await frozen();
       const ease = { duration: 400, easing: 'ease-out' };
       expect(await transitionsOf(page, left)).toEqual(
         expect.arrayContaining([
@@ -167,12 +192,14 @@ describe('the stage persons', () => {
 });
 
 describe('the phone frame', () => {
+  // The move is paused in the task that starts it, so that none of it runs before it is sampled.
   const setFrame = (page: Page, from: string, to: string) =>
     page.evaluate(
       ({ from, to }) => {
         const frame = document.getElementById('mobile_frame');
         frame?.setAttribute('frame_pos_from', from);
         frame?.setAttribute('frame_pos_to', to);
+        for (const animation of frame?.getAnimations() ?? []) animation.pause();
       },
       { from, to },
     );
