@@ -1,4 +1,4 @@
-// The project's one test command: lint, type check, unit tests, browser tests.
+// The project's one test command: lint, type check, the story checker, unit tests, browser tests.
 // Every stage runs even when an earlier one fails, so one run shows every problem;
 // the last line is always "N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -50,6 +50,8 @@ mkdirSync('test-results', { recursive: true });
 const results = [
   check('npx', ['biome', 'check', '.']),
   check('npx', ['tsc', '--noEmit']),
+  // The shipped story must leave the story checker without an error.
+  check('node', ['scripts/check-story.mjs', 'timeline']),
   suite('test-results/unit.json', ['--passWithNoTests']),
   suite('test-results/e2e.json', ['--config', 'vitest.e2e.config.ts']),
 ];

@@ -1,0 +1,41 @@
+// Reading a scenario set from disk for the command-line tools: the folder's CSV files under the
+// names that label references use, and the app's page that the engine builds its screen on.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+/** The project's own folder, where index.html and the shipped story live. */
+export const PROJECT_ROOT = resolve(import.meta.dirname, '../../..');
+
+export interface StoryFolder {
+  /** The folder as given, resolved. */
+  folder: string;
+  /** The app's root for this set: media paths in rows are relative to it. */
+  root: string;
+  /** Path as label references name it ("timeline/x.csv") to text. */
+  files: Record<string, string>;
+}
+
+/** Reads every CSV file of `folder`; the app's root is the folder above it. */
+export function readStoryFolder(folder: string): StoryFolder {
+  const at = resolve(folder);
+  const files: Record<string, string> = {};
+  for (const name of readdirSync(at).sort()) {
+    if (!name.toLowerCase().endsWith('.csv') || !statSync(join(at, name)).isFile()) continue;
+    files[`timeline/${name}`] = readFileSync(join(at, name), 'utf8');
+  }
+  return { folder: at, root: dirname(at), files };
+}
+
+/** The body of the app's page without its scripts: the elements the engine looks up. */
+export function appPageBody(): string {
+  const html = readFileSync(join(PROJECT_ROOT, 'index.html'), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
+  return body.replace(/<script[\s\S]*?<\/script>/g, '');
+}
+
+/** Whether a path that a row names exists below `root`; paths never climb out of it. */
+export function fileExistsBelow(root: string, path: string): boolean {
+  const full = resolve(root, path);
+  if (!full.startsWith(`${resolve(root)}/`)) return false;
+  return existsSync(full) && statSync(full).isFile();
+}
