@@ -11,8 +11,10 @@ import { checkStory, formatFinding, summary } from './check';
 import { appPageBody, fileExistsBelow, readStoryFolder } from './folder';
 import { loadStorySet } from './load';
 
-const USAGE =
-  'usage: npm run check-story [folder]   (the folder of scenario files; default timeline)';
+const USAGE = `usage: npm run check-story -- [folder] [--root dir]
+  folder      the scenario files (default: timeline)
+  --root dir  the app's root, below which rows name media (default: the folder above the
+              scenario folder when it holds media/, else this app)`;
 
 function catalogueBelow(root: string): StandingImageCatalogue | undefined {
   const path = join(root, STANDING_IMAGE_CATALOGUE_PATH);
@@ -21,17 +23,28 @@ function catalogueBelow(root: string): StandingImageCatalogue | undefined {
 }
 
 export async function main(args: string[]): Promise<number> {
-  if (args.includes('--help') || args.includes('-h') || args.length > 1) {
+  if (args.includes('--help') || args.includes('-h')) {
     console.log(USAGE);
-    return args.length > 1 ? 2 : 0;
+    return 0;
   }
-  const folderName = args[0] ?? 'timeline';
-  if (!existsSync(folderName)) {
-    console.error(`no such folder: ${folderName}`);
+  const rest = [...args];
+  const rootAt = rest.indexOf('--root');
+  const root = rootAt >= 0 ? rest.splice(rootAt, 2)[1] : undefined;
+  if (
+    rest.length > 1 ||
+    (rootAt >= 0 && root === undefined) ||
+    rest.some((a) => a.startsWith('-'))
+  ) {
     console.error(USAGE);
     return 2;
   }
-  const folder = readStoryFolder(folderName);
+  const folderName = rest[0] ?? 'timeline';
+  const missing = [folderName, root].find((path) => path !== undefined && !existsSync(path));
+  if (missing !== undefined) {
+    console.error(`no such folder: ${missing}`);
+    return 2;
+  }
+  const folder = readStoryFolder(folderName, root);
   const set = await loadStorySet(folder.files, appPageBody());
   const findings = checkStory(set, {
     exists: (path) => fileExistsBelow(folder.root, path),

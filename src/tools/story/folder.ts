@@ -15,15 +15,20 @@ export interface StoryFolder {
   files: Record<string, string>;
 }
 
-/** Reads every CSV file of `folder`; the app's root is the folder above it. */
-export function readStoryFolder(folder: string): StoryFolder {
+/**
+ * Reads every CSV file of `folder`. The app's root is `root` when given, else the folder
+ * above it when that holds the media, else this project, whose app would play the set.
+ */
+export function readStoryFolder(folder: string, root?: string): StoryFolder {
   const at = resolve(folder);
+  const above = dirname(at);
+  const appRoot = root ? resolve(root) : existsSync(join(above, 'media')) ? above : PROJECT_ROOT;
   const files: Record<string, string> = {};
   for (const name of readdirSync(at).sort()) {
     if (!name.toLowerCase().endsWith('.csv') || !statSync(join(at, name)).isFile()) continue;
     files[`timeline/${name}`] = readFileSync(join(at, name), 'utf8');
   }
-  return { folder: at, root: dirname(at), files };
+  return { folder: at, root: appRoot, files };
 }
 
 /** The body of the app's page without its scripts: the elements the engine looks up. */
