@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { JAPANESE_FONT_DIR } from './src/screen/fonts';
+import { catalogueLists } from './src/tools/catalogue/vite-plugin';
 
 // Story files and media are fetched at run time by relative path, so they are served
 // and shipped untouched at the app's root rather than passing through the bundler.
@@ -114,7 +115,7 @@ export default defineConfig({
   base: './',
   // A multi-page app: a missing file must answer 404, never fall back to index.html.
   appType: 'mpa',
-  plugins: [copyStaticDirs(), offlineApp()],
+  plugins: [catalogueLists(), copyStaticDirs(), offlineApp()],
   build: {
     target: 'es2020',
     rollupOptions: {

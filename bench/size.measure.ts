@@ -7,8 +7,9 @@ const DIST = 'dist';
 // Raised from 30 when the page began to read the standing-image catalogue and the Japanese
 // typeface's stylesheet at load, a few hundred bytes of loading code.
 const JS_BUDGET_KB = 31;
-// Shipped untouched beside the code; not part of what the app's code weighs.
-const CONTENT_DIRS = new Set(['timeline', 'media', 'fonts']);
+// Shipped beside the code and not part of what the app's code weighs: the story and its media,
+// and the writers' catalogue pages, which a reader never loads.
+const CONTENT_DIRS = new Set(['timeline', 'media', 'fonts', 'tools']);
 // The service worker runs apart from the page and loads nothing the reader waits for.
 const WORKER_FILE = /^(sw|workbox-[\w-]+)\.js$/;
 
