@@ -1,0 +1,75 @@
+// npm run story-map [folder] [--out file]: draws a scenario set as a map of its sections,
+// labels and the ways between them, in one page that opens without any network.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { appPageBody, PROJECT_ROOT, readStoryFolder } from './folder';
+import { loadStorySet } from './load';
+import { buildStoryMap } from './map-graph';
+import { storyMapPage } from './map-page';
+
+const USAGE =
+  'usage: npm run story-map [folder] [--out file]   (default: timeline, test-results/story-map.html)';
+
+const FONT = join(PROJECT_ROOT, 'fonts/nunito-latin-wght-normal.woff2');
+
+interface Args {
+  folder: string;
+  out: string;
+}
+
+function parseArgs(args: string[]): Args | string {
+  let folder: string | undefined;
+  let out = 'test-results/story-map.html';
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (arg === '--out' || arg === '-o') {
+      const value = args[++i];
+      if (value === undefined || value === '') return `${arg} needs a file name`;
+      out = value;
+    } else if (arg.startsWith('--out=')) out = arg.slice('--out='.length);
+    else if (arg.startsWith('-')) return `unknown option: ${arg}`;
+    else if (folder === undefined) folder = arg;
+    else return `one folder only: ${arg}`;
+  }
+  return { folder: folder ?? 'timeline', out };
+}
+
+/** A path as the writer's shell sees it: relative below the working folder, else whole. */
+function shown(path: string): string {
+  const near = relative(process.cwd(), path);
+  return near === '' ? '.' : near.startsWith('..') ? path : near;
+}
+
+export async function main(args: string[]): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return 0;
+  }
+  const parsed = parseArgs(args);
+  if (typeof parsed === 'string') {
+    console.error(parsed);
+    console.error(USAGE);
+    return 2;
+  }
+  if (!existsSync(parsed.folder)) {
+    console.error(`no such folder: ${parsed.folder}`);
+    console.error(USAGE);
+    return 2;
+  }
+  const folder = readStoryFolder(parsed.folder);
+  const set = await loadStorySet(folder.files, appPageBody());
+  const map = buildStoryMap(set);
+  const page = await storyMapPage(map, {
+    source: shown(folder.folder),
+    ...(existsSync(FONT) ? { font: readFileSync(FONT) } : {}),
+  });
+  const out = resolve(parsed.out);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, page);
+  const sections = map.nodes.filter((node) => node.kind === 'section').length;
+  console.log(
+    `story map: ${map.nodes.length} nodes (${sections} sections) and ${map.edges.length} ways in ${map.groups.length} groups`,
+  );
+  console.log(`wrote ${shown(out)}`);
+  return 0;
+}
