@@ -159,6 +159,21 @@ describe('commandDone', () => {
     await engine.settle(200);
     expect(fired).toEqual(['current']);
   });
+
+  test('a command timer that its command cancels is let go at once, not at the next reset', async () => {
+    const engine = await bootEngine({ 'root.csv': '[body]\nnothing\n' });
+    await engine.read();
+    // Each hurried line cancels its timers: a story read by a hurried reader must not pile
+    // their handles up until the next reset, which a loop within one file never reaches.
+    const held = (engine.timeline as unknown as { command_timers: Set<unknown> }).command_timers;
+    for (let i = 0; i < 100; i++) engine.timeline.startCommandTimer(1000, () => {}).cancel();
+    expect(held.size).toBe(0);
+    const fired: number[] = [];
+    engine.timeline.startCommandTimer(1000, () => fired.push(1));
+    expect(held.size).toBe(1);
+    await engine.settle(1000);
+    expect({ fired, held: held.size }).toEqual({ fired: [1], held: 0 });
+  });
 });
 
 describe("the engine's own commands", () => {

@@ -229,10 +229,18 @@ export class Timeline {
    */
   startCommandTimer(ms: number, fn: () => void): TimerHandle {
     const generation = this.command_generation;
-    const handle = this.platform.timers.after(ms, () => {
+    const timer = this.platform.timers.after(ms, () => {
       this.command_timers.delete(handle);
       if (generation === this.command_generation) fn();
     });
+    // A timer cancelled by its own command (a hurried line, an answered call) never fires, so
+    // its handle must leave the set here: a story that loops within one file resets never.
+    const handle: TimerHandle = {
+      cancel: () => {
+        timer.cancel();
+        this.command_timers.delete(handle);
+      },
+    };
     this.command_timers.add(handle);
     return handle;
   }
