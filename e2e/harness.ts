@@ -26,6 +26,8 @@ export interface OpenAppOptions {
    * the story folder that the test serves.
    */
   serviceWorker?: boolean;
+  /** A script run in every page before the app's own, such as a probe of the engine. */
+  initScript?: () => void;
 }
 
 export interface OpenApp {
@@ -34,6 +36,8 @@ export interface OpenApp {
   logs: string[];
   /** Every uncaught error and unhandled rejection in the page. */
   errors: string[];
+  /** The text of every console error and warning, in order. */
+  problems: string[];
   close(): Promise<void>;
 }
 
@@ -123,10 +127,14 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
     serviceWorkers: opts.serviceWorker ? 'allow' : 'block',
   });
   if (opts.storage) {
+    // Once per tab: a reload must find what the app saved since, not the seed again.
     await context.addInitScript((items) => {
+      if (sessionStorage.getItem('e2e_seeded')) return;
+      sessionStorage.setItem('e2e_seeded', '1');
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, opts.storage);
   }
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   // Only loopback: a request elsewhere fails at once instead of waiting on a closed network.
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
@@ -135,7 +143,11 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   const page = await context.newPage();
   const logs: string[] = [];
   const errors: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    logs.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
   // Chromium reports unhandled rejections here too, as "Uncaught (in promise)".
   page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
   trackRequests(page);
@@ -156,6 +168,7 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
     page,
     logs,
     errors,
+    problems,
     close: async () => {
       await context.close();
       await server.close();

@@ -1,0 +1,174 @@
+// The exhaustive reader, chapter list part: with every section ended, the bonus and the extra
+// chapter included, the list shows every chapter at 100%, and every section replays from its
+// beginning and from each of its restart points, the story then going on by itself or waiting
+// for the reader. The parts that end those sections by reading run in story-explore-*.e2e.ts.
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+import { unexpectedLogLines } from './explore/allowed-logs';
+import { readIndex } from './explore/groups';
+import { readPoint, readStorage } from './explore/probe';
+import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
+import { readScreen } from './reader';
+
+afterAll(closeBrowser);
+
+const index = readIndex();
+
+const everythingEnded = {
+  last_label: 'timeline/root.csv:label_begin',
+  last_flags: JSON.stringify({
+    ...Object.fromEntries(index.map((section) => [`_section_status_${section.id}`, 'end'])),
+    _ending_normal: 1,
+    _ending_true: 1,
+  }),
+};
+
+async function openList(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return (await readScreen(page)).title;
+    })
+    .toBe('title3');
+  await page.clock.runFor(6000);
+  await page.locator('#button_story_index').click();
+  await page.clock.runFor(1000);
+  await readScreen(page);
+}
+
+async function openChapter(page: Page, title: string): Promise<void> {
+  const block = page.locator('.chapter_elem').filter({
+    has: page.locator('.chapter_title', { hasText: title.split('<br>')[0] ?? title }),
+  });
+  await block.first().locator('.chapter_title').click();
+  await page.clock.runFor(1000);
+  await readScreen(page);
+}
+
+/** A click that gives up after a moment: the button may still be sliding in or out. */
+const tryClick = (locator: Locator) =>
+  locator.click({ timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+
+/**
+ * The main menu's way back to the title screen. The menu button is away while narration is
+ * up, so the reader reads on until it is back.
+ */
+async function backToTitle(page: Page): Promise<void> {
+  for (let looks = 0; looks < 200; looks++) {
+    const screen = await readScreen(page);
+    if (screen.title !== undefined) return;
+    const menu = page.locator('#button_main_menu');
+    if (!screen.choice && !screen.call && !screen.overlay && (await menu.isVisible())) {
+      // The title screen may be coming up while the menu button fades out in real time; the
+      // next look finds it.
+      if (await tryClick(menu)) {
+        await page.clock.runFor(600);
+        await page.locator('#menu_go_to_title').click();
+        await page.clock.runFor(600);
+        await waitForLoads(page);
+      }
+    } else if (screen.choice?.options.some((option) => option.enabled)) {
+      const first = screen.choice.options.findIndex((option) => option.enabled);
+      await tryClick(page.locator('#select_screen_content button').nth(first));
+    } else if (screen.call) {
+      await tryClick(page.locator('#call_button_connect'));
+    } else if (screen.waiting) {
+      await tapWindow(page);
+    }
+    await page.clock.runFor(500);
+  }
+  throw new Error('the title screen did not come back');
+}
+
+/** After a start from the list: the labelled row runs and the story has a way on. */
+async function expectStarted(page: Page, label: string): Promise<void> {
+  await waitForLoads(page);
+  await page.clock.runFor(4500);
+  await waitForLoads(page);
+  await expect.poll(async () => (await readStorage(page)).last_label).toBe(label);
+  for (let fakeMs = 0; ; fakeMs += 500) {
+    const screen = await readScreen(page);
+    if (screen.waiting || screen.choice || screen.call) return;
+    if (fakeMs > 60_000) {
+      const point = await readPoint(page);
+      await page.screenshot({ path: 'test-results/explore-stall-chapters.png' });
+      throw new Error(`stalled after starting ${label} at ${JSON.stringify(point.row)}`);
+    }
+    await page.clock.runFor(500);
+  }
+}
+
+describe('the exhaustive reader', () => {
+  test('replays every section and every restart point from the chapter list', {
+    timeout: 900_000,
+  }, async () => {
+    await withApp(
+      { timelineDir: 'timeline', clock: true, keepSplash: true, storage: everythingEnded },
+      async ({ page, errors, problems }) => {
+        await waitForLoads(page);
+        await page.locator('#splash_screen').click();
+        await page.clock.runFor(3100);
+        await waitForLoads(page);
+        // The notice's step may come before the root file is in; the reader then taps.
+        if ((await readPoint(page)).lastLabel === '') await tapWindow(page);
+        await openList(page);
+
+        const chapters = page.locator('.chapter_elem.show');
+        expect(await chapters.count()).toBe(new Set(index.map((s) => s.chapter)).size);
+        const ratios = await page.locator('.achieved_ratio').allTextContents();
+        expect(ratios.every((ratio) => ratio === '100%')).toBe(true);
+        const statuses = await page
+          .locator('.section_elem')
+          .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('status')));
+        expect(statuses).toEqual(index.map(() => 'end'));
+
+        let replays = 0;
+        let restarts = 0;
+        let listOpen = true;
+        for (const section of index) {
+          const ways = [
+            {
+              caption: 'Beginning of the section',
+              label: `${section.file}:label_section_${section.id}`,
+            },
+            ...section.restarts.map((restart) => ({
+              caption: restart.title,
+              label: restart.label,
+            })),
+          ];
+          for (const way of ways) {
+            if (!listOpen) {
+              await backToTitle(page);
+              await openList(page);
+            }
+            await openChapter(page, section.chapter);
+            await page.locator(`.section_elem[label$=":label_section_${section.id}"]`).click();
+            await page.clock.runFor(600);
+            if (section.restarts.length > 0) {
+              const option = page.locator('#select_screen_content button', {
+                hasText: way.caption,
+              });
+              await page.clock.runFor(2000);
+              await readScreen(page);
+              await option.first().click();
+              await page.clock.runFor(1100);
+            }
+            listOpen = false;
+            console.info(`[chapters] ${section.id}: ${way.caption}`);
+            await expectStarted(page, way.label);
+            if (way.caption === 'Beginning of the section') replays++;
+            else restarts++;
+          }
+        }
+        console.info(`[chapters] sections replayed: ${replays}, restart points: ${restarts}`);
+        expect(replays).toBe(index.length);
+        expect(restarts).toBe(index.reduce((sum, s) => sum + s.restarts.length, 0));
+        expect(errors).toEqual([]);
+        expect(unexpectedLogLines(problems)).toEqual([]);
+      },
+    );
+  });
+});
