@@ -1,5 +1,6 @@
 // The way back from the story to the title screen, from the menu or the back button.
 import type { Timeline } from '../engine/timeline';
+import { STATE } from '../screen/states';
 
 export const TITLE_RETURN_LABEL = 'timeline/root.csv:label_begin';
 export const TITLE_RETURN_FADE_MS = 2000;
@@ -14,6 +15,9 @@ export function gotoTitleScreen(this: Timeline): void {
     this.audio_manager.fadeOutBGMAll(TITLE_RETURN_FADE_MS);
     this.changeMobileFramePos(undefined, 'hidden');
     this.clearTimeline();
+    // The title screen leaves a colour screen up, and one lies above the title screen's
+    // buttons: the reader who left the story during a colour screen would face it for good.
+    this.elements.colorscreen.classList.remove(STATE.show);
     this.commandDone(0);
   });
 }
