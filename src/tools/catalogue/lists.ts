@@ -2,10 +2,10 @@
 // with the story: the scene registry and the loop points of the common file, the standing-image
 // catalogue, and the sound files. Pure: the Vite plugin reads the files and hands them in.
 import { toNumber } from '../../audio/conversions';
-import { parseCSV } from '../../engine/csv';
 import { CSV_HEAD_ROW, type HeadRecord, isHeadKind, nameCells } from '../../engine/format';
 import { appPath } from '../../platform/app-path';
 import type { StandingImageCatalogue } from '../../stage/standing-images';
+import { rawRows } from '../story/raw-rows';
 import {
   bilingual,
   CHARACTER_NAMES,
@@ -36,15 +36,9 @@ export type FileExists = (path: string) => boolean;
 /** The head rows of a scenario file, read as the engine reads them. */
 export function readHeadRows(text: string): HeadRecord[] {
   const rows: HeadRecord[] = [];
-  let inHead = false;
-  for (const { cells } of parseCSV(text)) {
-    const first = cells[0];
-    if (!first) continue;
-    if (first.startsWith('[')) {
-      inHead = first === '[head]';
-      continue;
-    }
-    if (!inHead || !isHeadKind(first)) continue;
+  for (const { cells, block } of rawRows(text)) {
+    const first = cells[0] ?? '';
+    if (block !== 'head' || !isHeadKind(first)) continue;
     const row: HeadRecord = { command: first };
     nameCells(CSV_HEAD_ROW[first], cells, row);
     rows.push(row);

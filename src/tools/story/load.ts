@@ -1,21 +1,16 @@
 // Reads a scenario set for the writers' tools with the app's own loader, and keeps beside each
 // kept row the line of the file where a writer finds it in an editor. It needs a DOM (the
 // engine builds its screen on one): happy-dom under the tests, a registered window in the CLI.
-import { CsvError, parseCSV } from '../../engine/csv';
+import { CsvError } from '../../engine/csv';
 import { isCommandName, type ScriptPart, TIMELINE_COMMON_FILENAME } from '../../engine/format';
 import { splitCommandCell } from '../../engine/loading';
 import { Timeline } from '../../engine/timeline';
 import { createFakePlatform } from '../../platform/fake';
 import { resolveScreen } from '../../screen/elements';
+import { type RawRow, rawRows } from './raw-rows';
 
-export type Block = 'head' | 'body' | 'ignored';
-
-/** One row of a file as the CSV reader cut it, block markers left out. */
-export interface RawRow {
-  cells: string[];
-  line: number;
-  block: Block;
-}
+export type { Block, RawRow } from './raw-rows';
+export { rawRows };
 
 export interface StoryFile {
   /** The path as label references name it: "timeline/chapter01.csv". */
@@ -38,21 +33,6 @@ export interface StorySet {
   timeline: Timeline;
   /** What the engine logged while reading each file, by path. */
   logs: Map<string, string[]>;
-}
-
-/** Cuts a file into rows with their block, as the engine's reader walks it. */
-export function rawRows(text: string): RawRow[] {
-  let block: Block = 'ignored';
-  const rows: RawRow[] = [];
-  for (const { cells, line } of parseCSV(text)) {
-    const first = cells[0] ?? '';
-    if (first.startsWith('[')) {
-      block = first === '[head]' ? 'head' : first === '[body]' ? 'body' : 'ignored';
-      continue;
-    }
-    rows.push({ cells, line, block });
-  }
-  return rows;
 }
 
 /** The editor lines of the rows that the engine keeps in its script, in order. */
