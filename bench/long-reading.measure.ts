@@ -7,9 +7,18 @@
 // Here Chromium reads 15 to 25 rows a second, most of it painting, so the default run stops
 // after PELLORA_LONG_BUDGET_S seconds (240) and says how far it got; a full 50,000 rows takes
 // a budget of about an hour. Prints figures only.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, test } from 'vitest';
@@ -104,6 +113,26 @@ function makeStory(dir: string): void {
   });
 }
 
+/**
+ * The built app as the server serves it, but with a page whose script is the bench's bundle.
+ * Everything else is the build itself, linked. Blocking the app's own script by request
+ * routing instead would turn on DevTools' network records, which grow the heap per request.
+ */
+function makeSite(dir: string, code: string): void {
+  mkdirSync(dir);
+  for (const name of readdirSync('dist')) {
+    if (name !== 'index.html') symlinkSync(resolve('dist', name), join(dir, name));
+  }
+  const page = readFileSync('dist/index.html', 'utf8');
+  const own = /<script type="module"[^>]*><\/script>/;
+  if (!own.test(page)) throw new Error("the built page's script tag was not found");
+  writeFileSync(
+    join(dir, 'index.html'),
+    page.replace(own, '<script defer src="./long-reading.js"></script>'),
+  );
+  writeFileSync(join(dir, 'long-reading.js'), code);
+}
+
 const figuresOf = (page: Page) =>
   page.evaluate(() => (window as unknown as PageApi).longReading.figures());
 
@@ -186,18 +215,21 @@ const growth = (early: number, late: number) =>
   `${late >= early ? '+' : ''}${(((late - early) / early) * 100).toFixed(1)}%`;
 const rowsText = (rows: number) => rows.toLocaleString('en');
 
-const storyDir = mkdtempSync(join(tmpdir(), 'pellora-long-'));
+const workDir = mkdtempSync(join(tmpdir(), 'pellora-long-'));
+const storyDir = join(workDir, 'timeline');
+const siteDir = join(workDir, 'site');
+mkdirSync(storyDir);
 makeStory(storyDir);
 
 afterAll(() => {
-  rmSync(storyDir, { recursive: true, force: true });
+  rmSync(workDir, { recursive: true, force: true });
 });
 
 test(
   'heap and DOM after long reading in Chromium',
   async () => {
-    const code = await pageScript();
-    const server = await startAppServer({ timelineDir: storyDir });
+    makeSite(siteDir, await pageScript());
+    const server = await startAppServer({ root: siteDir, timelineDir: storyDir });
     const browser = await launchChromium();
     const started = performance.now();
     try {
@@ -206,11 +238,6 @@ test(
         deviceScaleFactor: RASTER_SCALE,
         serviceWorkers: 'block',
       });
-      // The bench's bundle of the app stands in for the page's own script.
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1' || url.pathname.endsWith('.js'),
-        (route) => route.abort('blockedbyclient'),
-      );
       const page = await context.newPage();
       const devtools = await context.newCDPSession(page);
       const errors: string[] = [];
@@ -218,10 +245,7 @@ test(
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
         const text = message.text();
-        // The app's own script, which the bench blocks, is the one expected failure.
-        if (message.type() === 'error' && !text.includes('ERR_BLOCKED_BY_CLIENT')) {
-          errors.push(text);
-        }
+        if (message.type() === 'error') errors.push(text);
         if (message.type() === 'warning') {
           const key = text.slice(0, 80);
           warnings.set(key, (warnings.get(key) ?? 0) + 1);
@@ -230,7 +254,6 @@ test(
       await page.clock.install();
       await page.goto(server.url);
       await page.clock.pauseAt(Date.now() + 1000);
-      await page.addScriptTag({ content: code });
       // The reader's first touch, on the splash screen, starts the sound; the notice then goes.
       await page.clock.runFor(500);
       const box = await page.locator('#splash_screen').boundingBox();
