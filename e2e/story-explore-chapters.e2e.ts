@@ -1,11 +1,12 @@
-// The exhaustive reader, chapter list part: with every section ended, the bonus and the extra
-// chapter included, the list shows every chapter at 100%, and every section replays from its
+// The exhaustive reader, chapter list part: with the progress the other parts' readings end
+// with, every section ended, the bonus and the extra chapter included, the list shows every
+// chapter at 100%, and every section replays from its
 // beginning and from each of its restart points, the story then going on by itself or waiting
 // for the reader. The parts that end those sections by reading run in story-explore-*.e2e.ts.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { unexpectedLogLines } from './explore/allowed-logs';
-import { readIndex } from './explore/groups';
+import { finishedProgress, readIndex } from './explore/groups';
 import { readPoint, readStorage } from './explore/probe';
 import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
 import { readScreen } from './reader';
@@ -14,14 +15,8 @@ afterAll(closeBrowser);
 
 const index = readIndex();
 
-const everythingEnded = {
-  last_label: 'timeline/root.csv:label_begin',
-  last_flags: JSON.stringify({
-    ...Object.fromEntries(index.map((section) => [`_section_status_${section.id}`, 'end'])),
-    _ending_normal: 1,
-    _ending_true: 1,
-  }),
-};
+// The progress of a reader who has read every part: the endings' and the last chapters' saves.
+const everythingEnded = finishedProgress();
 
 async function openList(page: Page): Promise<void> {
   await expect

@@ -10,6 +10,7 @@ import { expect } from 'vitest';
 import { type OpenApp, tapWindow, waitForLoads, withApp } from '../harness';
 import { readScreen, type Screen } from '../reader';
 import { unexpectedLogLines } from './allowed-logs';
+import { savedFlags } from './handoffs';
 import { installProbe, type Point, readHits, readPoint, readStorage } from './probe';
 import { seededRandom } from './random';
 import type { StoryRow } from './story-rows';
@@ -50,6 +51,11 @@ export interface ExploreOptions {
   group: string;
   /** The scenario files the group explores; a reading that loads any other stops there. */
   files: string[];
+  /**
+   * The files whose tests make a route: the group's and every later one, in story order. A
+   * flag that only a later part tests still makes the saves that this part hands on differ.
+   */
+  ahead?: string[];
   seeds: Work[];
   rows: Map<string, StoryRow>;
   seed: number;
@@ -174,14 +180,6 @@ async function look(page: Page): Promise<Look> {
 const atRoot = (storage: Record<string, string>) =>
   storage.last_label === 'timeline/root.csv:label_begin';
 
-function savedFlags(storage: Record<string, string>): Record<string, unknown> {
-  try {
-    return JSON.parse(storage.last_flags ?? '{}');
-  } catch {
-    return {};
-  }
-}
-
 const describeAction = (action: Action): string =>
   action.kind === 'option'
     ? `option ${action.index} "${action.text}"`
@@ -196,6 +194,8 @@ function isRowOfLabel(row: Record<string, string> | undefined, label: string): b
 
 export class Explorer {
   readonly coverage = emptyCoverage();
+  /** The saved progress at the end of each reading, in reading order. */
+  readonly finalSaves: Record<string, string>[] = [];
   private readonly explored = new Set<string>();
   /** Saved points (label and route flags) by the reading that first saved there. */
   private readonly savedPoints = new Map<string, number>();
@@ -206,7 +206,7 @@ export class Explorer {
 
   constructor(private readonly opts: ExploreOptions) {
     this.random = seededRandom(opts.seed);
-    this.flagsOfRoute = routeFlags(opts.rows, opts.files);
+    this.flagsOfRoute = routeFlags(opts.rows, opts.ahead ?? opts.files);
     this.say = opts.log ?? (() => {});
     this.queue.push(...opts.seeds);
   }
@@ -335,7 +335,10 @@ export class Explorer {
         point.file !== 'timeline/root.csv' &&
         !this.opts.files.includes(point.file)
       ) {
+        // What this part hands on is the save that the next file's first label makes.
+        await this.awaitSaveIn(page, point.file, work);
         stop = 'left';
+        stoppedAt = point.file;
         break;
       }
       if (screen.title !== undefined) {
@@ -463,6 +466,7 @@ export class Explorer {
     }
     await collect();
     check();
+    this.finalSaves.push(await readStorage(page));
     this.say(`[${this.opts.group}]   stopped: ${stop} ${stoppedAt}`);
     if (
       work.leadsTo &&
@@ -478,6 +482,15 @@ export class Explorer {
         work.leadsTo,
       );
     }
+  }
+
+  /** Lets the page clock run until the saved label lies in `file`. */
+  private async awaitSaveIn(page: Page, file: string, work: Work): Promise<void> {
+    for (let tries = 0; tries < 20; tries++) {
+      if ((await readStorage(page)).last_label?.startsWith(`${file}:`)) return;
+      await page.clock.runFor(100);
+    }
+    throw new Error(`${work.name}: ${file} was entered but saved no label of its own`);
   }
 
   /**
