@@ -4,9 +4,12 @@
 // a reader in the page that taps, hurries lines, takes choices, answers calls and closes chat
 // logs, all on the page clock. The JS heap after a forced collection and the DOM's node count
 // are taken after 1,000 rows and at the end, at the same place of a pass through the chapters.
-// Here Chromium reads 15 to 25 rows a second, most of it painting, so the default run stops
-// after PELLORA_LONG_BUDGET_S seconds (240) and says how far it got; a full 50,000 rows takes
-// a budget of about an hour. Prints figures only.
+// Here Chromium reads about 25 rows a second, most of it painting, so the default run stops
+// after PELLORA_LONG_BUDGET_S seconds (240) and says how far it got; 50,000 rows took 34
+// minutes (a budget of 3000). Prints figures only. Part of the heap's growth is the browser's
+// own, not the page's: DevTools keeps a record of each request while Playwright drives the
+// page, and the performance timeline buffers layout shifts and long frames up to a limit.
+// PELLORA_LONG_SNAPSHOTS=1 names what grew.
 import {
   copyFileSync,
   mkdirSync,

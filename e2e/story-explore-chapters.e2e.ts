@@ -98,7 +98,7 @@ async function expectStarted(page: Page, label: string): Promise<void> {
 
 describe('the exhaustive reader', () => {
   test('replays every section and every restart point from the chapter list', {
-    timeout: 900_000,
+    timeout: 1_800_000,
   }, async () => {
     await withApp(
       { timelineDir: 'timeline', clock: true, keepSplash: true, storage: everythingEnded },

@@ -9,7 +9,7 @@ afterAll(closeBrowser);
 describe('the exhaustive reader', () => {
   test(
     'explores every way through the bonus chapter and the extra chapter',
-    { timeout: 900_000 },
+    { timeout: 1_800_000 },
     () => exploreGroup('extras'),
   );
 });

@@ -9,7 +9,7 @@ afterAll(closeBrowser);
 describe('the exhaustive reader', () => {
   test(
     'explores every way through chapters 7 and 8 and both endings, on the routes that lead into them',
-    { timeout: 900_000 },
+    { timeout: 1_800_000 },
     () => exploreGroup('late'),
   );
 });

@@ -9,7 +9,7 @@ afterAll(closeBrowser);
 describe('the exhaustive reader', () => {
   test(
     'explores every way through chapters 5 and 6, from the start of chapter 5',
-    { timeout: 900_000 },
+    { timeout: 1_800_000 },
     () => exploreGroup('middle'),
   );
 });

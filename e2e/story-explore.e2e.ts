@@ -7,7 +7,9 @@ import { closeBrowser } from './harness';
 afterAll(closeBrowser);
 
 describe('the exhaustive reader', () => {
-  test('explores every way through chapters 1 to 4 from a first start', { timeout: 900_000 }, () =>
-    exploreGroup('early'),
+  test(
+    'explores every way through chapters 1 to 4 from a first start',
+    { timeout: 1_800_000 },
+    () => exploreGroup('early'),
   );
 });

@@ -5,11 +5,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const REPORTERS = ['--reporter=default', '--reporter=json'];
+// The exhaustive reader's files, as an exclusion glob and as Vitest's file filter.
+const EXPLORER = 'e2e/story-explore*.e2e.ts';
+const EXPLORER_FILTER = 'e2e/story-explore';
 
 /** Runs a command with inherited output; answers its exit code (1 when it could not start). */
-function run(command, args) {
-  console.log(`\n> ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+function run(command, args, env = {}) {
+  const shown = Object.entries(env).map(([name, value]) => `${name}=${value} `);
+  console.log(`\n> ${shown.join('')}${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.error) console.error(result.error.message);
   return result.status ?? 1;
 }
@@ -20,9 +24,13 @@ function check(command, args) {
 }
 
 /** A Vitest suite, counted from its JSON report. */
-function suite(report, args) {
+function suite(report, args, env) {
   rmSync(report, { force: true });
-  const code = run('npx', ['vitest', 'run', ...args, ...REPORTERS, `--outputFile.json=${report}`]);
+  const code = run(
+    'npx',
+    ['vitest', 'run', ...args, ...REPORTERS, `--outputFile.json=${report}`],
+    env,
+  );
   if (!existsSync(report)) {
     console.error(`${report} was not written: the suite did not finish.`);
     return { passed: 0, failed: 1 };
@@ -53,7 +61,13 @@ const results = [
   // The shipped story must leave the story checker without an error.
   check('node', ['scripts/check-story.mjs', 'timeline']),
   suite('test-results/unit.json', ['--passWithNoTests']),
-  suite('test-results/e2e.json', ['--config', 'vitest.e2e.config.ts']),
+  suite('test-results/e2e.json', ['--config', 'vitest.e2e.config.ts', '--exclude', EXPLORER]),
+  // The exhaustive reader's parts come last and on their own: they keep the cores busy for
+  // minutes, which would slow the browser tests that measure real time beside them. The app
+  // is already built.
+  suite('test-results/explore.json', ['--config', 'vitest.e2e.config.ts', EXPLORER_FILTER], {
+    PELLORA_SKIP_BUILD: '1',
+  }),
 ];
 
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
