@@ -125,13 +125,7 @@ export async function readStory(page: Page, opts: ReadOptions): Promise<ReadRepo
       report.calls++;
       await page.locator('#call_button_connect').click();
     } else if (screen.chatLog) {
-      // A close button stays in the chat once taken; the mark keeps it from being taken twice.
-      const button = await page
-        .locator('.button_chat_log:not(.disabled):not([data-read])')
-        .last()
-        .elementHandle();
-      await button?.click();
-      await button?.evaluate((element) => element.setAttribute('data-read', ''));
+      await takeChatLogButton(page);
     } else if (screen.waiting) {
       report.taps++;
       // A real tap: whichever overlay is on top at the middle of the window takes it.
@@ -151,4 +145,17 @@ export async function readStory(page: Page, opts: ReadOptions): Promise<ReadRepo
     await page.clock.runFor(stepMs);
   }
   throw new Error(`still reading after ${maxSteps} looks`);
+}
+
+/**
+ * Taps the newest button of a chat log. A close button stays in the chat once taken; the mark
+ * keeps it from being taken twice.
+ */
+export async function takeChatLogButton(page: Page): Promise<void> {
+  const button = await page
+    .locator('.button_chat_log:not(.disabled):not([data-read])')
+    .last()
+    .elementHandle();
+  await button?.click();
+  await button?.evaluate((element) => element.setAttribute('data-read', ''));
 }

@@ -8,7 +8,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type OpenApp, tapWindow, waitForLoads, withApp } from '../harness';
-import { readScreen, type Screen } from '../reader';
+import { readScreen, type Screen, takeChatLogButton } from '../reader';
 import { unexpectedLogLines } from './allowed-logs';
 import { savedFlags } from './handoffs';
 import { installProbe, type Point, readHits, readPoint, readStorage } from './probe';
@@ -420,12 +420,7 @@ export class Explorer {
           if (acted) current.done = true;
         }
       } else if (screen.chatLog) {
-        const button = await page
-          .locator('.button_chat_log:not(.disabled):not([data-read])')
-          .last()
-          .elementHandle();
-        await button?.click();
-        await button?.evaluate((element) => element.setAttribute('data-read', ''));
+        await takeChatLogButton(page);
         acted = true;
       } else if (screen.waiting) {
         if (this.random() < this.opts.reloadChance && storage.last_label && !atRoot(storage)) {
