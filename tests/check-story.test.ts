@@ -158,6 +158,9 @@ describe('the story checker', () => {
     ['a bgm row without a volume', 'chapter01.csv', 'bgm,media/sound/bgm/theme.m4a,1000,0.5,true', 'bgm,media/sound/bgm/theme.m4a,1000', 'error', 'theme.m4a,1000', 'bgm gives no volume'],
     ['a duration that is a word', 'chapter01.csv', 'narration,hide', 'narration,hide\nnothing,long', 'warning', 'nothing,long', 'duration "long" is not a number'],
     ['loop points out of order', 'common.csv', 'theme.m4a,1000,9000', 'theme.m4a,9000,1000', 'error', '9000,1000', 'loop points of media/sound/bgm/theme.m4a'],
+    ['a choice under a colour screen', 'chapter01.csv', 'label,label_select_01_begin,true', 'colorscreen,show,black,Later,0\nlabel,label_select_01_begin,true', 'error', 'select,Which way?', 'this choice comes while the colour screen shown at line 11 is up'],
+    ['a game over under a colour screen', 'chapter01.csv', 'say,right,mina/sad,"Right, then."', 'say,right,mina/sad,"Right, then."\ncolorscreen,show,black,Over,0', 'error', 'gameover,', 'this game over comes while the colour screen shown at line 20 is up'],
+    ['a flag without "_" tested across a save', 'chapter01.csv', 'say,left,mina,Hello,\nlabel,label_select_01_begin,true', 'say,left,mina,Hello,\nflag,asked=1\nlabel,label_select_01_begin,true\ngoto,label_select_01_end,asked==1', 'warning', 'asked==1', 'flag "asked" is tested here but set before the save at line 12'],
     ['a looping track without loop points', 'chapter01.csv', 'sound/bgm/theme.m4a,1000,0.5,true', 'sound/bgm/other.m4a,1000,0.5,true', 'warning', 'other.m4a', 'no loop points are registered for media/sound/bgm/other.m4a'],
   ];
 
