@@ -18,12 +18,15 @@ const index = readIndex();
 // The progress of a reader who has read every part: the endings' and the last chapters' saves.
 const everythingEnded = finishedProgress();
 
+// Each look lets the page clock run, which takes a while in real time when the machine is busy.
+const POLL = { timeout: 30_000, interval: 100 };
+
 async function openList(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       await page.clock.runFor(500);
       return (await readScreen(page)).title;
-    })
+    }, POLL)
     .toBe('title3');
   await page.clock.runFor(6000);
   await page.locator('#button_story_index').click();
@@ -59,11 +62,14 @@ async function backToTitle(page: Page): Promise<void> {
     if (!screen.choice && !screen.call && !screen.overlay && (await menu.isVisible())) {
       // The title screen may be coming up while the menu button fades out in real time; the
       // next look finds it.
+      // The menu may also be closing again, or still opening, under a slow machine: the
+      // next look tries once more.
       if (await tryClick(menu)) {
         await page.clock.runFor(600);
-        await page.locator('#menu_go_to_title').click();
-        await page.clock.runFor(600);
-        await waitForLoads(page);
+        if (await tryClick(page.locator('#menu_go_to_title'))) {
+          await page.clock.runFor(600);
+          await waitForLoads(page);
+        }
       }
     } else if (screen.choice?.options.some((option) => option.enabled)) {
       const first = screen.choice.options.findIndex((option) => option.enabled);
@@ -83,7 +89,7 @@ async function expectStarted(page: Page, label: string): Promise<void> {
   await waitForLoads(page);
   await page.clock.runFor(4500);
   await waitForLoads(page);
-  await expect.poll(async () => (await readStorage(page)).last_label).toBe(label);
+  await expect.poll(async () => (await readStorage(page)).last_label, POLL).toBe(label);
   for (let fakeMs = 0; ; fakeMs += 500) {
     const screen = await readScreen(page);
     if (screen.waiting || screen.choice || screen.call) return;
