@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { FakePlatform } from '../src/platform/fake';
+import { installPauseResume } from '../src/shell/pause';
+import type { Splash } from '../src/shell/splash';
 import { RING_PATTERN } from '../src/stage/calls';
+import { startSection } from '../src/story/replay';
 import { FakeAudioOutput, FakeBuffer } from './support/audio-output';
 import { bootEngine } from './support/engine';
 import { CAST, type StageEngine } from './support/stage';
@@ -300,5 +303,89 @@ describe('vibration', () => {
     await engine.settle(1000);
     expect(logged()).toEqual(['info: do not support vibrate', 'info: do not support vibrate']);
     expect(engine.ran).toHaveLength(2);
+  });
+});
+
+describe('leaving a call some other way', () => {
+  // The title screen's label comes first, so that going there does not ring again.
+  const RINGING =
+    'label,label_begin\nnothing\nlabel,ring\ncallscreen,from,kai,60000,call=1,call=2\nlabel,away\nnothing\n';
+  const OTHER = { 'other.csv': '[body]\nlabel,start\nnothing\n' };
+
+  async function ringing(): Promise<StageEngine> {
+    const engine = await bootEngine({
+      'common.csv': COMMON,
+      'root.csv': `[body]\n${RINGING}`,
+      ...OTHER,
+    });
+    engine.timeline.jumpTimeline('ring');
+    await engine.settle(1);
+    engine.tap();
+    await engine.settle(1);
+    expect(engine.platform.vibrations).toEqual([RING_PATTERN]);
+    return { ...engine, sounds: [] };
+  }
+
+  test.each([
+    ['the title screen', (engine: StageEngine) => engine.timeline.gotoTitleScreen()],
+    ['a jump within the file', (engine: StageEngine) => engine.timeline.jumpTimeline('away')],
+    [
+      'a jump to another file',
+      (engine: StageEngine) => engine.timeline.jumpTimeline('timeline/other.csv:start'),
+    ],
+    ['a reset', (engine: StageEngine) => engine.timeline.initTimeline()],
+    [
+      'a replay from the chapter list',
+      (engine: StageEngine) =>
+        startSection(engine.timeline, document.createElement('button'), 'timeline/other.csv:start'),
+    ],
+  ])('%s stops the ringing at once, and the call never ends later', async (_, leave) => {
+    const engine = await ringing();
+    leave(engine);
+    await engine.settle(1);
+    expect(engine.platform.vibrations).toEqual([RING_PATTERN, [0]]);
+    await engine.settle(120_000);
+    expect(engine.platform.vibrations).toHaveLength(2);
+    expect(flag(engine)).toBeUndefined();
+  });
+
+  test('the app in the background stops the ringing; back in time, the phone rings again until answered', async () => {
+    const engine = await ringing();
+    installPauseResume(engine.timeline, { markReleased: () => {} } as unknown as Splash);
+    engine.platform.lifecycle.pause();
+    expect(engine.platform.vibrations).toEqual([RING_PATTERN, [0]]);
+    engine.platform.lifecycle.pause();
+    engine.platform.lifecycle.resume();
+    expect(engine.platform.vibrations).toEqual([RING_PATTERN, [0], RING_PATTERN]);
+    press(engine.elements.call_button_connect);
+    await engine.settle(1);
+    expect(engine.platform.vibrations.at(-1)).toEqual([0]);
+    engine.platform.lifecycle.pause();
+    engine.platform.lifecycle.resume();
+    expect(engine.platform.vibrations).toHaveLength(4);
+    expect(flag(engine)).toBe(1);
+  });
+
+  test("the title screen stops the call's recorded voice", async () => {
+    const output = new FakeAudioOutput();
+    const engine = await startCall(
+      `callscreen,talking,kai,${VOICE},call=1,call=2\nnothing\n`,
+      (platform) => {
+        platform.audio = output;
+        platform.files.files[VOICE] = 'voice';
+      },
+    );
+    engine.timeline.audio_manager.init();
+    await engine.settle(500);
+    const [voice] = output.context.started.filter(
+      (source) => source.buffer instanceof FakeBuffer && source.buffer.name === 'voice',
+    );
+    expect(voice?.stopped).toBe(false);
+    engine.timeline.gotoTitleScreen();
+    await engine.settle(10);
+    expect(voice?.stopped).toBe(true);
+    // The stopped voice does not hang up a call that is no longer there.
+    expect(engine.sounds).toEqual([]);
+    expect(flag(engine)).toBeUndefined();
   });
 });

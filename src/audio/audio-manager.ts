@@ -2,12 +2,17 @@
 // stage, every line gain feeds the master stage, and the master feeds the output. Levels are
 // always set directly: scheduled value changes misbehave on some phones, so fades are stepped
 // by a 100 ms timer instead.
-import type { AudioContextLike, AudioOutput, GainNodeLike } from '../platform/audio-output';
+import type {
+  AudioContextLike,
+  AudioOutput,
+  BufferSourceLike,
+  GainNodeLike,
+} from '../platform/audio-output';
 import type { AppFiles, Log, TimerHandle, Timers } from '../platform/types';
 import type { Line } from './lines';
 import { lineStart, lineStop, removeSource, resetSource } from './lines';
 import { getBinaryFile, loadAudioFile, loadAudioFileLong } from './loading';
-import { fadeBGM, fadeBGMLong, fadeBGMMulti, fadeOutBGMAll, playSE } from './playback';
+import { fadeBGM, fadeBGMLong, fadeBGMMulti, fadeOutBGMAll, playSE, stopSE } from './playback';
 
 /** The gain name of the master stage in `fade_timers`; a line's gain name is its path. */
 export const MASTER_GAIN_NAME = '_master';
@@ -40,6 +45,7 @@ const AUDIO_MANAGER_METHODS = {
   lineStart,
   lineStop,
   playSE,
+  stopSE,
   fadeBGM,
   fadeBGMMulti,
   fadeBGMLong,
@@ -63,6 +69,8 @@ export class AudioManager {
   readonly pending_loads = new Map<string, Promise<Line | null>>();
   /** `suspend` has run and `resume` has not: the output is held on purpose. */
   paused = false;
+  /** The players of each effect path that are sounding now, so that they can be stopped. */
+  readonly sounding_effects = new Map<string, Set<BufferSourceLike>>();
 
   readonly output: AudioOutput | null;
   readonly files: AppFiles;

@@ -2,6 +2,7 @@
 // music started in step, streamed music, and the fade of all music to silence. None of these
 // rejects: a sound that cannot be loaded is logged and answers false, so callers go on.
 
+import type { BufferSourceLike } from '../platform/audio-output';
 import type { AudioManager } from './audio-manager';
 import {
   type AudioValue,
@@ -69,11 +70,42 @@ export function playSE(
         playOnce(this, line, ended);
         return;
       }
-      whenLineEnds(line, ended);
-      line.source.start();
+      const source = line.source;
+      const sounding = soundingOf(this, filename);
+      sounding.add(source);
+      whenLineEnds(line, () => {
+        sounding.delete(source);
+        ended();
+      });
+      source.start();
       renewSource(this, line);
     });
   });
+}
+
+function soundingOf(manager: AudioManager, filename: string): Set<BufferSourceLike> {
+  let sounding = manager.sounding_effects.get(filename);
+  if (!sounding) {
+    sounding = new Set();
+    manager.sounding_effects.set(filename, sounding);
+  }
+  return sounding;
+}
+
+/**
+ * Stops every play of the effect `filename` that is still sounding, such as the recorded voice
+ * of a call the reader has left; each play then completes as though it had ended.
+ */
+export function stopSE(this: AudioManager, filename: string): void {
+  const sounding = this.sounding_effects.get(filename);
+  if (!sounding) return;
+  for (const source of [...sounding]) {
+    try {
+      source.stop();
+    } catch (error) {
+      this.log.warn(`failed to stop sound effect: ${filename}`, error);
+    }
+  }
 }
 
 /**

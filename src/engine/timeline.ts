@@ -197,6 +197,8 @@ export class Timeline {
     this.say_effects = '';
     this.removeFlags();
     this.clearAllTimers();
+    // A ringing phone would otherwise ring on for minutes after the reader has left the call.
+    this.dropCall();
   }
 
   /** Starts a named timer, replacing a pending one of that name; 0 ms means the next turn. */

@@ -1,4 +1,5 @@
-// The app going to the background and coming back: only the sound and the splash change.
+// The app going to the background and coming back: only the sound, a ringing phone and the
+// splash change.
 import type { Timeline } from '../engine/timeline';
 import type { Splash } from './splash';
 
@@ -7,6 +8,10 @@ export function installPauseResume(timeline: Timeline, splash: Splash): void {
   lifecycle?.onPause(() => {
     splash.markReleased();
     timeline.audio_manager.suspend();
+    timeline.holdRinging(true);
   });
-  lifecycle?.onResume(() => timeline.audio_manager.resume());
+  lifecycle?.onResume(() => {
+    timeline.audio_manager.resume();
+    timeline.holdRinging(false);
+  });
 }

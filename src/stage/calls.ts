@@ -76,6 +76,12 @@ interface Arming {
 
 interface CallState {
   arming: Arming | null;
+  /** The phone rings: a ringing pattern was handed over and no stop since. */
+  ringing: boolean;
+  /** Ringing stopped while the app is in the background, to start again on its return. */
+  held: boolean;
+  /** The recorded voice of the call while it plays. */
+  voice: string | null;
 }
 
 const calls = new WeakMap<Timeline, CallState>();
@@ -84,7 +90,7 @@ const calls = new WeakMap<Timeline, CallState>();
 function callState(timeline: Timeline): CallState {
   const known = calls.get(timeline);
   if (known) return known;
-  const made: CallState = { arming: null };
+  const made: CallState = { arming: null, ringing: false, held: false, voice: null };
   const listen = (button: HTMLElement, pick: (arming: Arming) => (() => void) | null) => {
     const tapped = () => {
       const arming = made.arming;
@@ -181,8 +187,11 @@ function playVoice(timeline: Timeline, part: ScriptPart, arming: Arming): void {
   }
   arming.timer = timeline.startCommandTimer(VOICE_DELAY_MS, () => {
     arming.timer = null;
+    const state = callState(timeline);
+    state.voice = path;
     timeline.whenSettled(timeline.audio_manager.playSE(path, 1), (ok) => {
-      if (callState(timeline).arming !== arming || !isRunning(timeline, arming)) return;
+      if (state.voice === path) state.voice = null;
+      if (state.arming !== arming || !isRunning(timeline, arming)) return;
       if (!ok) {
         voiceFailed(timeline, part, `callscreen: cannot play voice "${path}"`);
         return;
@@ -227,6 +236,7 @@ export function handleCommandCallScreen(this: Timeline, part: ScriptPart): void 
     case 'from':
     case 'from_force':
       this.doVibrate(RING_PATTERN);
+      callState(this).ringing = true;
       showOnPhone(this, 'call');
       break;
     case 'to':
@@ -257,6 +267,8 @@ export function finCallScreen(
   const state = callState(this);
   state.arming?.timer?.cancel();
   state.arming = null;
+  state.ringing = false;
+  state.held = false;
   this.doVibrate(STOP_VIBRATING);
   if (expr) this.setFlag(expr);
   if (!keepFrame) {
@@ -271,4 +283,36 @@ export function doVibrate(this: Timeline, pattern: readonly number[]): void {
   if (!this.platform.vibrate?.([...pattern])) this.log.info('do not support vibrate');
 }
 
-export const CALL_METHODS = { finCallScreen, doVibrate };
+/**
+ * Lets go of a call that the reader leaves some other way than through the call itself (the
+ * title screen, a jump, a reset, a replay from the chapter list): its timer and buttons go, the
+ * phone stops ringing and its voice stops. The row it held is not completed; whatever left the
+ * call decides what runs next. Nothing is said to the platform when no call rings.
+ */
+export function dropCall(this: Timeline): void {
+  const state = calls.get(this);
+  if (!state) return;
+  state.arming?.timer?.cancel();
+  state.arming = null;
+  if (state.ringing) {
+    state.ringing = false;
+    if (!state.held) this.doVibrate(STOP_VIBRATING);
+  }
+  state.held = false;
+  const voice = state.voice;
+  state.voice = null;
+  if (voice) this.audio_manager.stopSE(voice);
+}
+
+/**
+ * The app goes to the background (`hold` true) or comes back: a ringing phone stops while the
+ * reader is away, and rings again on return if the call is still waiting for an answer.
+ */
+export function holdRinging(this: Timeline, hold: boolean): void {
+  const state = calls.get(this);
+  if (!state?.ringing || state.held === hold) return;
+  state.held = hold;
+  this.doVibrate(hold ? STOP_VIBRATING : RING_PATTERN);
+}
+
+export const CALL_METHODS = { finCallScreen, doVibrate, dropCall, holdRinging };
