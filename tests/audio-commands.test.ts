@@ -115,3 +115,45 @@ describe('rows with missing cells, and sound before the output starts', () => {
     );
   });
 });
+
+describe('the title screen', () => {
+  const MAIN = 'media/sound/bgm/bgm_main.m4a';
+  const RAIN = 'media/sound/bgm/a.m4a';
+  const ROOT =
+    '[body]\nlabel,label_begin\nbgm,media/sound/bgm/bgm_main.m4a,1000,1,true\ntitlescreen,show,title1\n';
+  const CHAPTER = `[body]\nbgm,${RAIN},0,0.3,true\ngameover,label_retry,timeline/root.csv:label_begin\nlabel,label_retry\nnothing\n`;
+
+  test.each([
+    {
+      way: 'a game over',
+      leave: async (engine: Awaited<ReturnType<typeof bootWithSound>>) => {
+        await engine.settle(1200);
+        for (const button of engine.elements.select_screen_content.querySelectorAll('button')) {
+          if (button.textContent === 'To the Title Screen') button.click();
+        }
+        await engine.settle(1000);
+      },
+    },
+    {
+      way: 'a jump',
+      leave: async (engine: Awaited<ReturnType<typeof bootWithSound>>) => {
+        engine.timeline.jumpTimeline('timeline/root.csv:label_begin');
+        await engine.settle(1);
+        engine.tap();
+      },
+    },
+  ])('reached by $way plays its own music only', async ({ leave }) => {
+    const engine = await bootWithSound({ 'root.csv': ROOT, 'chapter.csv': CHAPTER });
+    engine.timeline.jumpTimeline('timeline/chapter.csv:');
+    await engine.settle(1);
+    engine.tap();
+    await engine.settle(10);
+    expect(engine.level(RAIN)).toBe(0.3);
+    await leave(engine);
+    await engine.settle(10);
+    expect(engine.elements.title_screen.classList.contains('show')).toBe(true);
+    await engine.settle(2000);
+    expect(engine.manager.lines.has(RAIN)).toBe(false);
+    expect(engine.level(MAIN)).toBe(1);
+  });
+});

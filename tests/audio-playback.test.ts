@@ -112,6 +112,74 @@ describe('music', () => {
   });
 });
 
+describe('music called off while it loads', () => {
+  const LONG = 'media/sound/bgm/long.m4a';
+  const PART = 'media/sound/bgm/part.m4a';
+
+  test.each([
+    { way: 'all music faded out', callOff: (m: AudioManager) => m.fadeOutBGMAll(2000) },
+    {
+      way: 'a fade to 0 of each path',
+      callOff: (m: AudioManager) => {
+        void m.fadeBGM(MUSIC, 0, 2000, true);
+        void m.fadeBGMMulti([PART], ['0'], 2000, true);
+        void m.fadeBGMLong(LONG, 0, 2000, true);
+      },
+    },
+    {
+      way: 'a fade of all but another path',
+      callOff: (m: AudioManager) => m.fadeOutBGMExcept(2000, new Set([CLICK])),
+    },
+  ])(
+    '$way: a decoded line, a part in step and a streamed line never sound',
+    async ({ callOff }) => {
+      const { manager, files, output, settle } = audioRig({ ...SOUNDS, [PART]: 'part' });
+      files.delayMs = 50;
+      // Every level any line is given from now on; a fade to 0 may start a line, silently.
+      const levels: number[] = [];
+      const setGain = manager.setGainValue.bind(manager);
+      vi.spyOn(manager, 'setGainValue').mockImplementation((node, value) => {
+        levels.push(value);
+        setGain(node, value);
+      });
+      const play = manager.fadeBGM(MUSIC, 1, 1000, true);
+      void manager.fadeBGMMulti([PART], ['1'], 1000, true);
+      const long = manager.fadeBGMLong(LONG, 1, 1000, true);
+      callOff(manager);
+      await settle(50);
+      output.media[0]?.fire('canplaythrough');
+      await settle(5000);
+      expect(Math.max(0, ...levels)).toBe(0);
+      expect(manager.lines.size).toBeLessThanOrEqual(3);
+      expect([...manager.lines.values()].some((line) => line.bgm_playing)).toBe(false);
+      expect(output.media[0]?.paused).toBe(true);
+      expect(await play).toBe(true);
+      expect(await long).toBe(true);
+    },
+  );
+
+  test('a newer cue for a path still loading replaces the older one: the line starts once, at the newer level', async () => {
+    const { manager, files, settle, level, startedNames } = audioRig(SOUNDS);
+    files.delayMs = 50;
+    void manager.fadeBGM(MUSIC, 1, 0, true);
+    void manager.fadeBGM(MUSIC, 0.3, 0, true);
+    await settle(50);
+    expect(startedNames()).toEqual(['theme']);
+    expect(level(MUSIC)).toBe(0.3);
+  });
+
+  test('music asked for after the fade-out plays as usual', async () => {
+    const { manager, files, settle, level, startedNames } = audioRig(SOUNDS);
+    files.delayMs = 50;
+    void manager.fadeBGM(MUSIC, 1, 0, true);
+    manager.fadeOutBGMAll(2000);
+    void manager.fadeBGM(MUSIC, 0.5, 0, true);
+    await settle(50);
+    expect(startedNames()).toEqual(['theme']);
+    expect(level(MUSIC)).toBe(0.5);
+  });
+});
+
 describe('effects', () => {
   test('plays overlap on one decoded buffer, fetched once; the latest level applies to all', async () => {
     const { manager, files, output, settle, level, startedNames } = audioRig(SOUNDS);

@@ -12,7 +12,16 @@ import type { AppFiles, Log, TimerHandle, Timers } from '../platform/types';
 import type { Line } from './lines';
 import { lineStart, lineStop, removeSource, resetSource } from './lines';
 import { getBinaryFile, loadAudioFile, loadAudioFileLong } from './loading';
-import { fadeBGM, fadeBGMLong, fadeBGMMulti, fadeOutBGMAll, playSE, stopSE } from './playback';
+import {
+  fadeBGM,
+  fadeBGMLong,
+  fadeBGMMulti,
+  fadeOutBGMAll,
+  fadeOutBGMExcept,
+  type MusicCue,
+  playSE,
+  stopSE,
+} from './playback';
 
 /** The gain name of the master stage in `fade_timers`; a line's gain name is its path. */
 export const MASTER_GAIN_NAME = '_master';
@@ -50,6 +59,7 @@ const AUDIO_MANAGER_METHODS = {
   fadeBGMMulti,
   fadeBGMLong,
   fadeOutBGMAll,
+  fadeOutBGMExcept,
 };
 
 // The operations written in the modules above are installed on the prototype at the end of
@@ -71,6 +81,8 @@ export class AudioManager {
   paused = false;
   /** The players of each effect path that are sounding now, so that they can be stopped. */
   readonly sounding_effects = new Map<string, Set<BufferSourceLike>>();
+  /** The latest music cue of each path, so that a load overtaken by a newer cue does nothing. */
+  readonly music_cues = new Map<string, MusicCue>();
 
   readonly output: AudioOutput | null;
   readonly files: AppFiles;

@@ -11,9 +11,38 @@ function splitParts(cell: string | undefined): string[] {
   return (cell ?? '').split(';');
 }
 
+/** As long as the fade of all music on the way back to the title screen. */
+const TITLE_MUSIC_FADE_MS = 2000;
+
+/** For each engine, the load of the scenario file in which each music path was last cued. */
+const cued_in = new WeakMap<Timeline, Map<string, number>>();
+
+function noteCues(timeline: Timeline, filenames: readonly string[]): void {
+  let cues = cued_in.get(timeline);
+  if (!cues) {
+    cues = new Map();
+    cued_in.set(timeline, cues);
+  }
+  for (const filename of filenames) cues.set(filename, timeline.load_generation);
+}
+
+/**
+ * The title screen plays its own music only: every music line that the file now loaded did not
+ * cue (the story's, when a game over or a jump led here) fades out as on the way back from the
+ * menu. Music already fading out keeps its own fade.
+ */
+function fadeOutStoryMusic(this: Timeline): void {
+  const keep = new Set<string>();
+  for (const [filename, load] of cued_in.get(this) ?? []) {
+    if (load === this.load_generation) keep.add(filename);
+  }
+  this.audio_manager.fadeOutBGMExcept(TITLE_MUSIC_FADE_MS, keep);
+}
+
 function handleCommandBGM(this: Timeline, part: ScriptPart): void {
   const loop = part.loop === 'true';
   const filenames = splitParts(part.filename);
+  noteCues(this, filenames);
   if (filenames.length > 1) {
     void this.audio_manager.fadeBGMMulti(
       filenames,
@@ -39,6 +68,7 @@ function handleCommandBGM(this: Timeline, part: ScriptPart): void {
 }
 
 function handleCommandBGMLong(this: Timeline, part: ScriptPart): void {
+  noteCues(this, [part.filename ?? '']);
   void this.audio_manager.fadeBGMLong(
     part.filename ?? '',
     part.volume,
@@ -72,7 +102,7 @@ function playPausedAudios(this: Timeline): void {
   this.audio_manager.resume();
 }
 
-export const AUDIO_METHODS = { playSE, pauseAllAudios, playPausedAudios };
+export const AUDIO_METHODS = { playSE, pauseAllAudios, playPausedAudios, fadeOutStoryMusic };
 
 function registerBGM(this: Timeline, row: Parameters<HeadAction>[0]): void {
   this.audio_manager.setBGMMetaInfo({

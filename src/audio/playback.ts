@@ -122,12 +122,15 @@ export function fadeBGM(
   loop_start?: AudioValue,
   loop_end?: AudioValue,
 ): Promise<boolean> {
+  const cue = askForMusic(this, filename, volume);
   return safely(this, 'fadeBGM', false, async () => {
     const line = await this.loadAudioFile(filename, true);
     if (!line) {
       this.log.warn(`failed to play music: ${filename}`);
       return false;
     }
+    // Overtaken while loading: the newer cue has the say, and this one is over unheard.
+    if (!isLatestCue(this, filename, cue)) return true;
     return await new Promise<boolean>((resolve) => {
       whenLineEnds(line, () => resolve(true));
       applyLoop(this, line, loop, loop_start, loop_end);
@@ -150,6 +153,7 @@ export function fadeBGMMulti(
   loop_start?: AudioValue,
   loop_end?: AudioValue,
 ): Promise<void> {
+  const cues = filenames.map((filename, i) => askForMusic(this, filename, volumes[i]));
   return safely(this, 'fadeBGMMulti', undefined, async () => {
     const finished: Line[] = [];
     const lines = await Promise.all(
@@ -165,8 +169,10 @@ export function fadeBGMMulti(
     }
     const fade = fadeDuration(duration);
     for (const line of finished) {
+      const index = filenames.indexOf(line.id);
+      if (!isLatestCue(this, line.id, cues[index] ?? 0)) continue;
       applyLoop(this, line, loop, loop_start, loop_end);
-      const target = musicVolume(volumes[filenames.indexOf(line.id)]);
+      const target = musicVolume(volumes[index]);
       this.fadeGain(line.gain_node, line.id, target, fade);
     }
   });
@@ -184,12 +190,15 @@ export function fadeBGMLong(
   duration: AudioValue,
   loop: boolean,
 ): Promise<boolean> {
+  const cue = askForMusic(this, filename, volume);
   return safely(this, 'fadeBGMLong', false, async () => {
     const line = await this.loadAudioFileLong(filename);
     if (!line) {
       if (filename) this.log.warn(`failed to play music: ${filename}`);
       return false;
     }
+    // Overtaken while loading: the newer cue has the say, and this one is over unheard.
+    if (!isLatestCue(this, filename, cue)) return true;
     return await new Promise<boolean>((resolve) => {
       whenLineEnds(line, () => resolve(true));
       applyLoop(this, line, loop);
@@ -203,8 +212,63 @@ export function fadeBGMLong(
  * alone.
  */
 export function fadeOutBGMAll(this: AudioManager, duration: AudioValue): void {
+  silenceLoadingMusic(this);
   for (const line of [...this.lines.values()]) {
     if (!line.is_bgm) continue;
+    if (line.is_long) {
+      void this.fadeBGMLong(line.id, 0, duration, line.media_elem.loop);
+    } else {
+      const { loop, loopStart, loopEnd } = line.source;
+      void this.fadeBGM(line.id, 0, duration, loop, loopStart * 1000, loopEnd * 1000);
+    }
+  }
+}
+
+/**
+ * The latest cue of each music path, in the order the cues were given. A load finishes long
+ * after its cue, and a later cue (a fade to silence, a new level) may have come meanwhile: the
+ * finished load then does nothing, so music that was faded out while it loaded never starts.
+ */
+export interface MusicCue {
+  order: number;
+  /** The level the cue asks for, 0 to 1. */
+  volume: number;
+}
+
+let cue_order = 0;
+
+function askForMusic(manager: AudioManager, filename: string, volume: AudioValue): number {
+  cue_order += 1;
+  manager.music_cues.set(filename, { order: cue_order, volume: musicVolume(volume) });
+  return cue_order;
+}
+
+function isLatestCue(manager: AudioManager, filename: string, order: number): boolean {
+  return manager.music_cues.get(filename)?.order === order;
+}
+
+/** Music still loading that is meant to sound: its start is called off, as a fade to 0 would. */
+function silenceLoadingMusic(manager: AudioManager, keep?: ReadonlySet<string>): void {
+  for (const [filename, cue] of [...manager.music_cues]) {
+    if (cue.volume <= 0 || keep?.has(filename)) continue;
+    if (manager.lines.has(filename) || !manager.pending_loads.has(filename)) continue;
+    askForMusic(manager, filename, 0);
+  }
+}
+
+/**
+ * Fades every music line to silence, as `fadeOutBGMAll` does, except the paths in `keep` and
+ * the lines already on their way to silence, whose fades go on as they are.
+ */
+export function fadeOutBGMExcept(
+  this: AudioManager,
+  duration: AudioValue,
+  keep: ReadonlySet<string>,
+): void {
+  silenceLoadingMusic(this, keep);
+  for (const line of [...this.lines.values()]) {
+    if (!line.is_bgm || keep.has(line.id)) continue;
+    if ((this.music_cues.get(line.id)?.volume ?? 1) <= 0) continue;
     if (line.is_long) {
       void this.fadeBGMLong(line.id, 0, duration, line.media_elem.loop);
     } else {

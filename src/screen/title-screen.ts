@@ -61,6 +61,7 @@ export function showTitleScreen(this: Timeline, title_type: string | undefined):
   }
   this.checkBonusChapter();
   this.removeFlags();
+  this.fadeOutStoryMusic();
   setPicture(elements.title_screen_image_b1, TITLE_TYPES[type]);
   // A hide that is still fading out must not take the new type away.
   clearScreenTimer(this, 'title_type');
