@@ -78,6 +78,43 @@ describe('replaying a section', () => {
   });
 });
 
+describe('two sections tapped within 500 ms', () => {
+  test.each([
+    { first: '02_01', second: '01_02', starts: 'chapter02.csv:0 section' },
+    { first: '01_02', second: '02_01', starts: null },
+  ])('$first, then $second: only the first is taken', async ({ first, second, starts }) => {
+    const engine = await listWith({ '01_01': 'end', '01_02': 'end', '02_01': 'begin' });
+    const sounds = recordSounds(engine);
+    const dialog = vi.spyOn(engine.timeline, 'showDialog');
+    const jump = vi.spyOn(engine.timeline, 'gotoLabel');
+    sectionButton(engine, first).click();
+    await engine.settle(200);
+    sectionButton(engine, second).click();
+    expect(sounds).toEqual(['game_start 1', 'game_start 1']);
+    expect(has(sectionButton(engine, second), 'selected')).toBe(false);
+    await engine.settle(5000);
+    if (starts) {
+      expect(dialog).not.toHaveBeenCalled();
+      expect(jump.mock.calls.filter(([to]) => to?.includes(':'))).toHaveLength(1);
+      expect(storyRows(engine)[0]).toBe(starts);
+    } else {
+      // The first one's restart dialog covers the list; the second started nothing.
+      expect(dialog).toHaveBeenCalledOnce();
+      expect(jump).not.toHaveBeenCalled();
+    }
+  });
+
+  test('after "Cancel" in the restart dialog another section can be taken', async () => {
+    const engine = await listWith({ '01_01': 'end', '01_02': 'end', '02_01': 'begin' });
+    sectionButton(engine, '01_02').click();
+    await engine.settle(500);
+    await choose(engine, 'Cancel');
+    sectionButton(engine, '02_01').click();
+    await engine.settle(5000);
+    expect(storyRows(engine)[0]).toBe('chapter02.csv:0 section');
+  });
+});
+
 describe('the restart dialog', () => {
   const CAPTIONS = [
     'Beginning of the section(No ADs)',

@@ -87,11 +87,28 @@ function showRestartDialog(timeline: Timeline, button: HTMLElement, section: Sec
   timeline.showDialog(RESTART_DIALOG.caption, options, true);
 }
 
-/** A tap on a reached section's button. Every tap sounds; only the first one starts. */
+/**
+ * The chapter lists whose tap is being handled: from a tap until its section starts (for good:
+ * the list is built afresh when it opens again) or until its restart dialog covers the list.
+ */
+const busy_lists = new WeakSet<Element>();
+
+/** The list the button belongs to, built anew each time the chapter list opens. */
+function listOf(timeline: Timeline, button: HTMLElement): Element {
+  return button.closest(`#${timeline.elements.screen_story_index.id} > *`) ?? button;
+}
+
+/**
+ * A tap on a reached section's button. Every tap sounds; only the first one of the list is
+ * taken, so that a second section tapped meanwhile neither starts nor opens its dialog over
+ * the story.
+ */
 export function onSectionTap(timeline: Timeline, button: HTMLElement, section: Section): void {
   if (!button.hasAttribute(ATTR.status)) return;
   timeline.playSE(FIXED_SE.game_start, 1);
-  if (button.classList.contains(STATE.selected)) return;
+  const list = listOf(timeline, button);
+  if (button.classList.contains(STATE.selected) || busy_lists.has(list)) return;
+  busy_lists.add(list);
   button.classList.add(STATE.selected);
   timeline.commandBlock();
   timeline.platform.timers.after(REPLAY.delay, () => {
@@ -99,6 +116,7 @@ export function onSectionTap(timeline: Timeline, button: HTMLElement, section: S
       startSection(timeline, button, labelOf(button, section));
       return;
     }
+    busy_lists.delete(list);
     button.classList.remove(STATE.selected);
     showRestartDialog(timeline, button, section);
   });
