@@ -1,6 +1,10 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BACK_GUARD_STATE, browserShellServices } from '../src/platform/browser-shell';
+import {
+  BACK_GUARD_DEPTH,
+  BACK_GUARD_STATE,
+  browserShellServices,
+} from '../src/platform/browser-shell';
 import { MemoryLog } from '../src/platform/fake';
 import { reportsTouch } from '../src/platform/os';
 
@@ -38,7 +42,12 @@ function setUp(navigatorMembers: Record<string, unknown> = {}) {
       Object.defineProperty(event, 'persisted', { value: persisted });
       happy.dispatchEvent(event);
     },
-    back(state: object | null = null) {
+    /** The reader goes back `steps` entries at once, as several fast backs do. */
+    back(steps = 1) {
+      happy.history.go(-steps);
+    },
+    /** The page lands on an entry with `state` (forward, say) without the history moving. */
+    land(state: object | null) {
       happy.dispatchEvent(new happy.PopStateEvent('popstate', { state }));
     },
     key(key: string, repeat = false) {
@@ -186,43 +195,54 @@ describe('the back button', () => {
     const page = setUp();
     const pushState = vi.spyOn(page.win.history, 'pushState');
     page.services.lifecycle?.onPause(() => {});
-    page.back();
+    page.land(null);
     page.key('Escape');
     expect(pushState).not.toHaveBeenCalled();
     expect(page.win.history.state).toBeNull();
   });
 
-  test('keeps one entry of ours on top of the history, however often the reader goes back', () => {
+  test('keeps its entries on top of the history, however often and however fast the reader goes back', () => {
     const page = setUp();
     const pushState = vi.spyOn(page.win.history, 'pushState');
     const first = vi.fn();
     const second = vi.fn();
     page.services.lifecycle?.onBack(first);
     page.services.lifecycle?.onBack(second);
-    expect(pushState).toHaveBeenCalledOnce();
+    expect(pushState).toHaveBeenCalledTimes(BACK_GUARD_DEPTH);
     expect(page.win.history.state).toEqual(BACK_GUARD_STATE);
+    expect(page.win.history.length).toBe(1 + BACK_GUARD_DEPTH);
     expect(page.win.location.href).toBe(APP_URL);
     page.back();
     page.back();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(2);
-    expect(pushState).toHaveBeenCalledTimes(3);
     expect(page.win.history.state).toEqual(BACK_GUARD_STATE);
-    // Stepping forward onto our own entry is no back event.
-    page.back(BACK_GUARD_STATE);
-    expect(second).toHaveBeenCalledTimes(2);
+    // Backs that came before the page could answer: the entries they took are all put back.
+    page.back(BACK_GUARD_DEPTH - 1);
+    expect(second).toHaveBeenCalledTimes(3);
+    expect(page.win.history.state).toEqual(BACK_GUARD_STATE);
+    expect(page.win.history.length).toBe(1 + BACK_GUARD_DEPTH);
+    // Stepping forward onto our own top entry is no back event.
+    page.land(BACK_GUARD_STATE);
+    expect(second).toHaveBeenCalledTimes(3);
   });
 
-  test('after a reload on our own entry it adds no second one', () => {
+  test('after a reload on one of its entries it only tops them up', () => {
     const page = setUp();
     page.win.history.replaceState(BACK_GUARD_STATE, '');
     const pushState = vi.spyOn(page.win.history, 'pushState');
     const handler = vi.fn();
     page.services.lifecycle?.onBack(handler);
     expect(pushState).not.toHaveBeenCalled();
-    page.back();
+    page.land(null);
     expect(handler).toHaveBeenCalledOnce();
-    expect(pushState).toHaveBeenCalledOnce();
+
+    const lower = setUp();
+    lower.win.history.replaceState({ pelloraBackGuard: true, pelloraBackDepth: 5 }, '');
+    const lowerPush = vi.spyOn(lower.win.history, 'pushState');
+    lower.services.lifecycle?.onBack(() => {});
+    expect(lowerPush).toHaveBeenCalledTimes(BACK_GUARD_DEPTH - 5);
+    expect(lower.win.history.state).toEqual(BACK_GUARD_STATE);
   });
 
   test('Escape is a back event; a held key and other keys are not', () => {
@@ -246,7 +266,8 @@ describe('the back button', () => {
     page.key('Escape');
     page.back();
     expect(handler).toHaveBeenCalledTimes(3);
-    expect(pushState).toHaveBeenCalledTimes(3);
+    expect(pushState).toHaveBeenCalledTimes(BACK_GUARD_DEPTH + 2);
+    expect(page.win.history.state).toEqual(BACK_GUARD_STATE);
     expect(page.log.lines).toEqual(Array(3).fill('error: error in back handler: menu gone'));
   });
 });

@@ -18,12 +18,37 @@ const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:']);
 /** Marks the history entry that stands between the reader and leaving the app. */
 export const BACK_GUARD_STATE = { pelloraBackGuard: true } as const;
 
+/**
+ * How many entries of ours stand above the page's own. Backs that come faster than the page can
+ * answer them (a busy moment, a held key) each take one entry before the page puts them back,
+ * so the reader leaves the app only after this many backs within one such moment.
+ */
+export const BACK_GUARD_DEPTH = 8;
+
 function isBackGuard(state: unknown): boolean {
   return (
     typeof state === 'object' &&
     state !== null &&
     (state as Record<string, unknown>).pelloraBackGuard === true
   );
+}
+
+/**
+ * How many of our entries stand up to and including the one with `state`: the page's own is 0,
+ * the top one (`BACK_GUARD_STATE`) is `BACK_GUARD_DEPTH`, those below it carry their depth.
+ */
+function guardDepth(state: unknown): number {
+  if (!isBackGuard(state)) return 0;
+  const depth = (state as Record<string, unknown>).pelloraBackDepth;
+  return typeof depth === 'number' && depth >= 1 && depth < BACK_GUARD_DEPTH
+    ? depth
+    : BACK_GUARD_DEPTH;
+}
+
+function guardState(depth: number): object {
+  return depth >= BACK_GUARD_DEPTH
+    ? BACK_GUARD_STATE
+    : { pelloraBackGuard: true, pelloraBackDepth: depth };
 }
 
 /** A DOMException from another realm (an embedded view's) is no `instanceof Error` here. */
@@ -158,22 +183,27 @@ function lifecycleFor(win: Window, log: Log): Lifecycle {
   };
 
   const back = guarded(log, 'back handler', () => backHandler?.());
-  const pushGuard = () => {
+  /** Fills our entries up again above the one the page stands on. */
+  const pushGuards = () => {
     try {
-      win.history.pushState(BACK_GUARD_STATE, '');
+      for (let depth = guardDepth(win.history.state) + 1; depth <= BACK_GUARD_DEPTH; depth++) {
+        win.history.pushState(guardState(depth), '');
+      }
     } catch (error) {
       log.warn('the back button could not be kept in the app:', errorName(error));
     }
   };
   const installBack = () => {
-    // After a reload the page already stands on our entry, and a second one would let one back
-    // land on the first and be taken for a step forward.
-    if (!isBackGuard(win.history.state)) pushGuard();
-    // Going back from our entry lands on the one below it: put ours back on top, so the next
-    // back stays in the app too.
+    // After a reload the page already stands on one of our entries and only tops them up: one
+    // more on top of ours would let a back land on ours and be taken for a step forward.
+    pushGuards();
+    // Each back lands one entry lower, on ours or on the page's own: it is one back event, and
+    // ours are put back on top, so the next backs stay in the app too. Several backs may have
+    // been taken before the first of their events is heard; the refill starts from where the
+    // page stands now.
     win.addEventListener('popstate', (event) => {
-      if (isBackGuard(event.state)) return;
-      pushGuard();
+      if (guardDepth(event.state) >= BACK_GUARD_DEPTH) return;
+      pushGuards();
       back();
     });
     win.addEventListener('keydown', (event) => {
