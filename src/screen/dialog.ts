@@ -32,6 +32,7 @@ export function showDialog(
     })),
     schedule: after,
     can_back: !no_back,
+    above_overlays: true,
     onTake: (index) =>
       after(DURATIONS.option_taken, () => {
         // A dialog that was dismissed or replaced meanwhile has been answered otherwise.

@@ -32,6 +32,12 @@ export interface OptionScreenRequest {
   schedule: (ms: number, fn: () => void) => void;
   /** Whether the back button may dismiss the screen. */
   can_back: boolean;
+  /**
+   * Lifts the screen above the narration, the colour screen and the chapter title: the app's
+   * own dialogs must be answerable whatever the story shows. The story's choices and game over
+   * stay where the story put them.
+   */
+  above_overlays?: boolean;
   /** Runs once, for the first tap on a button that takes taps. */
   onTake: (index: number) => void;
 }
@@ -114,6 +120,7 @@ export function putUpOptions(timeline: Timeline, request: OptionScreenRequest): 
   });
 
   timeline.playSE(FIXED_SE.selectscreen, 1);
+  screen.classList.toggle(STATE.above_overlays, request.above_overlays === true);
   if (request.can_back) screen.setAttribute(ATTR.can_back, '1');
   else screen.removeAttribute(ATTR.can_back);
   screen.classList.add(STATE.show);

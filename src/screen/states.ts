@@ -27,6 +27,7 @@ export const STATE = {
   for_ios_bug: 'for_ios_bug',
   max: 'max',
   show_subsection: 'show_subsection',
+  above_overlays: 'above_overlays',
 } as const;
 
 export const ATTR = {
@@ -76,6 +77,7 @@ export const STYLED_STATES = [
   '#title_screen[title_type="title3"]',
   '#screen_story_index.show',
   '#select_screen.show',
+  '#select_screen.above_overlays',
   '#narration.show',
   '#narration.white',
   '#narration.rgb',
