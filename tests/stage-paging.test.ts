@@ -207,6 +207,56 @@ describe('unrolling history', () => {
     expect(marks(view, 'hidden_old')).toBe('xxxxx.........');
   });
 
+  test('back at the bottom of a long reading back, the reader can always scroll on until all is back', async () => {
+    const { engine, view } = await pagingEngine();
+    fakeLayout(view, { visible: 300 });
+    // Three heights shown, forty newer hidden: each round shows five and trims five.
+    fill(view, times(49), (i) => (i >= 9 ? 'hidden_new' : ''));
+    let rounds = 0;
+    for (; rounds < 12 && view.querySelector('.hidden_new'); rounds++) {
+      view.scrollTop = 1e9;
+      await engine.settle(20);
+      expect(view.scrollHeight).toBeLessThanOrEqual(900);
+      if (view.querySelector('.hidden_new')) expect(view.scrollTop).toBeLessThan(bottomOf(view));
+    }
+    expect(rounds).toBe(8);
+    expect(marks(view, 'hidden_old')).toBe(`${'x'.repeat(40)}${'.'.repeat(9)}`);
+  });
+
+  test('a step while newer history is hidden shows all of it at once, trimmed to three heights', async () => {
+    const { engine, view, timeline } = await pagingEngine();
+    fakeLayout(view, { visible: 300 });
+    fill(view, times(49), (i) => (i >= 9 ? 'hidden_new' : ''));
+    expect(timeline.showNewContentAndAbortCommand()).toBe(true);
+    expect(view.querySelectorAll('.hidden_new')).toHaveLength(0);
+    expect(view.scrollHeight).toBe(900);
+    await engine.settle(250);
+    expect(view.scrollTop).toBe(bottomOf(view));
+    expect(timeline.showNewContentAndAbortCommand()).toBe(false);
+  });
+
+  test('a view left at its bottom by a round shows more until it can scroll again', async () => {
+    const { engine, view } = await pagingEngine();
+    fakeLayout(view, { visible: 300 });
+    // Five newer messages that take no space leave the first round at the bottom.
+    fill(view, [...times(9), ...times(6, 0), ...times(10)], (i) => (i >= 9 ? 'hidden_new' : ''));
+    view.scrollTop = 1e9;
+    await engine.settle(20);
+    expect(marks(view, 'hidden_new')).toBe(`${'.'.repeat(19)}${'x'.repeat(6)}`);
+    expect(view.scrollTop).toBeLessThan(bottomOf(view));
+  });
+
+  test('a stream of messages faster than frames keeps the view within a screen of its share', async () => {
+    const { view, timeline } = await pagingEngine();
+    fakeLayout(view, { visible: 300 });
+    for (let i = 0; i < 200; i++) {
+      fill(view, [100]);
+      timeline.scrollToElement(view, view.lastElementChild);
+      expect(view.scrollHeight).toBeLessThanOrEqual(1200 + 16 * 100);
+    }
+    expect(view.querySelectorAll('.hidden_old').length).toBeGreaterThan(150);
+  });
+
   test('at the top, one timer unrolls an element a tick and trims the bottom until the view leaves its top', async () => {
     const { engine, view } = await pagingEngine();
     const every = vi.spyOn(engine.platform.timers, 'every');

@@ -7,6 +7,7 @@ import { guarded } from '../platform/guard';
 import {
   firstNew,
   lastShown,
+  PAGE_VIEWS,
   pagingOf,
   trimBottom,
   trimTop,
@@ -36,16 +37,50 @@ export function getScrollPos(this: Timeline, target: HTMLElement): number | unde
   return offset / range;
 }
 
-/** Shows up to five elements of newer history again, then trims older history to fit. */
+/**
+ * Shows up to five elements of newer history again, then trims older history to fit. A round
+ * that leaves the view still at its bottom would leave the reader nothing to scroll, and so no
+ * scroll event for the next round: rounds go on until the view can scroll again or nothing
+ * newer is hidden.
+ */
 export function showNewContent(this: Timeline, target: HTMLElement): void {
   const state = pagingOf(target);
-  for (let i = 0; i < NEW_CONTENT_STEP && unmarkFirstNew(target, state); i++);
-  this.hideOldContent(target);
+  do {
+    for (let i = 0; i < NEW_CONTENT_STEP && unmarkFirstNew(target, state); i++);
+    this.hideOldContent(target);
+  } while (firstNew(target, state) && isAtBottom(this, target));
 }
 
-/** Hides older history from the top while the content runs past three visible heights. */
+/** At the bottom, or with nothing to scroll: no scroll of the reader's can go further down. */
+function isAtBottom(timeline: Timeline, view: HTMLElement): boolean {
+  const position = timeline.getScrollPos(view);
+  return position === undefined || position >= 1;
+}
+
+/**
+ * Hides older history from the top while the content runs past three visible heights. What is
+ * hidden lay above the reader, so the offset moves up by as much and the reader sees the same
+ * messages as before; newer ones shown below are then still there to scroll to.
+ */
 export function hideOldContent(this: Timeline, target: HTMLElement): void {
-  keepingScroll(target, () => trimTop(target));
+  const offset = target.scrollTop;
+  const height = target.scrollHeight;
+  trimTop(target);
+  const wanted = Math.max(offset - (height - target.scrollHeight), 0);
+  if (target.scrollTop !== wanted) target.scrollTop = wanted;
+}
+
+/**
+ * Keeps a view within its share of layout while messages come faster than its scrolls reach
+ * the bottom (rows without a delay, or F held), where the trim would otherwise wait: once it
+ * runs a visible height past its share, older history goes at once. Newer history hidden means
+ * the reader is reading back, and the story is held; nothing is trimmed then.
+ */
+export function keepWithinShare(this: Timeline, target: HTMLElement): void {
+  const visible = target.clientHeight;
+  if (visible <= 0 || target.scrollHeight <= (PAGE_VIEWS + 1) * visible) return;
+  if (firstNew(target, pagingOf(target))) return;
+  this.hideOldContent(target);
 }
 
 /** Starts unrolling older history, one element a tick, unless it is already unrolling. */
@@ -88,8 +123,13 @@ function keepingScroll(view: HTMLElement, trim: () => void): void {
 export function showNewContentAndAbortCommand(this: Timeline): boolean {
   let held = false;
   for (const view of [this.elements.f2f_timeline, this.elements.mobile_chat_timeline]) {
-    if (!firstNew(view, pagingOf(view))) continue;
+    const state = pagingOf(view);
+    if (!firstNew(view, state)) continue;
     held = true;
+    // The reader asked to go on: all of the newer history comes back at once, rather than five
+    // elements a scroll event, so that this one step brings the newest message into view.
+    while (unmarkFirstNew(view, state));
+    this.hideOldContent(view);
     bringDown(this, view);
   }
   return held;
@@ -143,4 +183,5 @@ export const PAGING_METHODS = {
   showOldContent,
   hideNewContent,
   showNewContentAndAbortCommand,
+  keepWithinShare,
 };

@@ -17,6 +17,14 @@ interface Scroll {
 const running = new WeakMap<Element, Scroll>();
 
 /**
+ * Scrolls asked of a view since one last read its layout. Rows that come faster than frames
+ * (no delay, or F held) each take over before any frame is drawn; every so many of them keep
+ * the view within its share of layout, which a frame would otherwise do.
+ */
+const unmeasured = new WeakMap<Element, number>();
+const TRIM_EVERY_SCROLLS = 16;
+
+/**
  * Where the element lies in the view's scrolled content, from layout alone: boxes on the
  * screen are scaled and turned while the phone frame moves, scroll offsets never are.
  */
@@ -55,12 +63,20 @@ export function scrollToElement(
   const ms =
     typeof duration === 'number' && Number.isFinite(duration) ? Math.max(duration, 0) : SCROLL_MS;
   running.get(view)?.cancel();
+  const asked = (unmeasured.get(view) ?? 0) + 1;
+  unmeasured.set(view, asked % TRIM_EVERY_SCROLLS);
+  if (asked >= TRIM_EVERY_SCROLLS) this.keepWithinShare(view);
   const win = view.ownerDocument.defaultView;
   // Where the scroll goes is read at its first frame, not at the call: a row appends and
   // scrolls in one go, and so do a run of rows, and reading the layout at each call would
   // lay the page out once more every time.
   let course: { from: number; to: number; started: number } | null = null;
   const measure = () => {
+    // Once a frame at most, before the layout is read for the course anyway.
+    if (!course) {
+      unmeasured.set(view, 0);
+      this.keepWithinShare(view);
+    }
     course ??= {
       from: view.scrollTop,
       to: scrollTarget(view, element),
