@@ -103,8 +103,23 @@ test('a long chat and a long talk read back to the top come back within two taps
     const { page } = app;
     await waitForLoads(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // The tallest the chat's content grows, in visible heights, while 300 messages arrive at
+    // once: the trim must keep up whatever the pace.
+    await page.evaluate(() => {
+      const view = document.getElementById('mobile_chat_timeline') as HTMLElement;
+      const record = () => {
+        const height = view.scrollHeight / Math.max(view.clientHeight, 1);
+        view.dataset.tallest = String(Math.max(Number(view.dataset.tallest ?? 0), height));
+      };
+      new MutationObserver(record).observe(view, { childList: true });
+    });
     await tapWindow(page);
     await runUntil(page, async () => (await waitingForTap(page)) ?? false, 10_000);
+    const tallest = await page.evaluate(() =>
+      Number(document.getElementById('mobile_chat_timeline')?.dataset.tallest),
+    );
+    expect(tallest).toBeGreaterThan(2);
+    expect(tallest).toBeLessThan(6);
 
     for (const [id, newest, nextEnd] of [
       ['mobile_chat_timeline', 'The newest message.', 'The last line.'],

@@ -176,6 +176,24 @@ export function installPaging(timeline: Timeline): void {
   }
 }
 
+/**
+ * Messages added to a view since its layout was last read for a scroll. Rows that come faster
+ * than frames (no delay, F held, past messages put up at once) add many before any frame is
+ * drawn; every so many of them keep the view within its share, as a frame would.
+ */
+const unmeasured = new WeakMap<HTMLElement, number>();
+const TRIM_EVERY_UNMEASURED = 16;
+
+export function countUnmeasured(timeline: Timeline, view: HTMLElement): void {
+  const count = (unmeasured.get(view) ?? 0) + 1;
+  unmeasured.set(view, count % TRIM_EVERY_UNMEASURED);
+  if (count >= TRIM_EVERY_UNMEASURED) timeline.keepWithinShare(view);
+}
+
+export function countMeasured(view: HTMLElement): void {
+  unmeasured.set(view, 0);
+}
+
 export const PAGING_METHODS = {
   getScrollPos,
   showNewContent,

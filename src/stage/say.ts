@@ -7,6 +7,7 @@ import { markupFragment, renderMarkup } from '../screen/markup';
 import { classNames } from '../screen/rows';
 import type { ConversationView } from './conversation-view';
 import { buildContainer, revealFragment, typingIndicator } from './message-elements';
+import { countUnmeasured } from './paging';
 import type { Person } from './person';
 import { focusSide, isSide } from './stage';
 
@@ -130,6 +131,8 @@ function sayOnPhone(
     // Past messages at the start of a chat: all there at once, each already read.
     renderMarkup(balloon, text);
     view.append(container);
+    // Nothing scrolls to these, so nothing else would trim a long run of them.
+    countUnmeasured(timeline, view.element);
     readNow(timeline, speaker);
     timeline.commandDone(0);
     return;

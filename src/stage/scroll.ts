@@ -1,6 +1,7 @@
 // Animated scrolling of a conversation view to one of its elements.
 import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
+import { countMeasured, countUnmeasured } from './paging';
 
 export const SCROLL_MS = 200;
 
@@ -15,14 +16,6 @@ interface Scroll {
 
 // One animation a view: a newer scroll takes over from wherever the older one had got to.
 const running = new WeakMap<Element, Scroll>();
-
-/**
- * Scrolls asked of a view since one last read its layout. Rows that come faster than frames
- * (no delay, or F held) each take over before any frame is drawn; every so many of them keep
- * the view within its share of layout, which a frame would otherwise do.
- */
-const unmeasured = new WeakMap<Element, number>();
-const TRIM_EVERY_SCROLLS = 16;
 
 /**
  * Where the element lies in the view's scrolled content, from layout alone: boxes on the
@@ -63,9 +56,8 @@ export function scrollToElement(
   const ms =
     typeof duration === 'number' && Number.isFinite(duration) ? Math.max(duration, 0) : SCROLL_MS;
   running.get(view)?.cancel();
-  const asked = (unmeasured.get(view) ?? 0) + 1;
-  unmeasured.set(view, asked % TRIM_EVERY_SCROLLS);
-  if (asked >= TRIM_EVERY_SCROLLS) this.keepWithinShare(view);
+  // Rows that come faster than frames each take over before a frame is drawn.
+  countUnmeasured(this, view);
   const win = view.ownerDocument.defaultView;
   // Where the scroll goes is read at its first frame, not at the call: a row appends and
   // scrolls in one go, and so do a run of rows, and reading the layout at each call would
@@ -74,7 +66,7 @@ export function scrollToElement(
   const measure = () => {
     // Once a frame at most, before the layout is read for the course anyway.
     if (!course) {
-      unmeasured.set(view, 0);
+      countMeasured(view);
       this.keepWithinShare(view);
     }
     course ??= {
