@@ -116,4 +116,6 @@ export interface Platform {
   /** Quits the app; answers false where the platform does not let an app close itself. */
   quit?(): boolean;
   lifecycle?: Lifecycle;
+  /** Asks the device to keep the store through storage pressure; called at every save. */
+  persistStorage?(): void;
 }
