@@ -171,6 +171,8 @@ export async function nativeHost(base: HostPlatform, win: Window): Promise<Nativ
     ads: new AdMobRewardService(platformName === 'ios' ? 'ios' : 'android', log),
     // The device's store needs no request to be kept.
     persistStorage: undefined,
+    // A web view has no downloads; the code goes by the share sheet or the clipboard instead.
+    saveTextFile: undefined,
   };
   return {
     platform,

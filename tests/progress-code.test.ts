@@ -1,0 +1,101 @@
+// The progress code: what goes in comes out, and every damaged, foreign or newer code is refused
+// with its reason before anything could be replaced.
+import { describe, expect, test } from 'vitest';
+import {
+  decodeProgress,
+  encodeProgress,
+  PROGRESS_CODE_VERSION,
+  sealProgressCode,
+} from '../src/shell/progress-code';
+
+const PROGRESS = {
+  saved_at: Date.UTC(2027, 0, 3, 5, 40),
+  items: {
+    last_label: 'timeline/chapter04.csv:label_section_04_02',
+    last_flags: JSON.stringify({
+      _section_status_04_02: 'begin',
+      _ending_normal: 1,
+      _nan: null,
+      _name: 'ユイ',
+      __proto__: 'plain',
+    }),
+  },
+};
+
+const CODE = encodeProgress(PROGRESS);
+
+const payload = (items: unknown, saved_at: unknown = PROGRESS.saved_at) =>
+  sealProgressCode(PROGRESS_CODE_VERSION, JSON.stringify({ saved_at, items }));
+
+/** The code with one character of its payload changed. */
+function flipped(code: string): string {
+  const at = code.indexOf('.', 8) + 5;
+  const char = code[at] === 'A' ? 'B' : 'A';
+  return code.slice(0, at) + char + code.slice(at + 1);
+}
+
+describe('a code', () => {
+  test('gives back exactly what was stored, also pasted with breaks and spaces', () => {
+    for (const text of [
+      CODE,
+      ` ${CODE.slice(0, 20)}\n${CODE.slice(20, 50)}\r\n ${CODE.slice(50)}\n`,
+    ]) {
+      expect(decodeProgress(text)).toEqual({ ok: true, progress: PROGRESS });
+    }
+    // A flag named "__proto__" comes back as a plain member and touches no prototype.
+    expect(({} as Record<string, unknown>).plain).toBeUndefined();
+  });
+
+  test('leaves out a key that was not stored, and a key it does not know', () => {
+    const only = { saved_at: 1, items: { last_flags: '{}' } };
+    expect(decodeProgress(encodeProgress(only))).toEqual({ ok: true, progress: only });
+    expect(decodeProgress(payload({ last_flags: '{}', cache_of_something: 'x' }))).toEqual({
+      ok: true,
+      progress: { saved_at: PROGRESS.saved_at, items: { last_flags: '{}' } },
+    });
+  });
+
+  test.each([
+    ['a text of another kind', 'hello there', 'foreign'],
+    ['an empty text', '', 'foreign'],
+    ['another envelope', CODE.replace('PELLORA', 'OTHERAPP'), 'foreign'],
+    ['a cut-off code', CODE.slice(0, -12), 'damaged'],
+    ['a code missing its checksum', CODE.slice(0, CODE.lastIndexOf('.')), 'damaged'],
+    ['a code with a part too many', `${CODE}.00`, 'damaged'],
+    ['one changed character', flipped(CODE), 'damaged'],
+    ['a changed checksum', `${CODE.slice(0, -1)}${CODE.endsWith('0') ? '1' : '0'}`, 'damaged'],
+    ['a version that is no number', CODE.replace('PELLORA.1.', 'PELLORA.x.'), 'damaged'],
+    [
+      'a payload that is not base64',
+      sealProgressCode(1, '').replace('PELLORA.1.', 'PELLORA.1.%%'),
+      'damaged',
+    ],
+    ['a payload that is not JSON', sealProgressCode(1, 'not json'), 'damaged'],
+    ['a payload without items', sealProgressCode(1, '{"saved_at":1}'), 'damaged'],
+    [
+      'an intact code of a newer version',
+      sealProgressCode(PROGRESS_CODE_VERSION + 1, '{}'),
+      'newer',
+    ],
+    ['no known key at all', payload({ something: 'x' }), 'invalid'],
+    ['no time of saving', payload({ last_flags: '{}' }, 'yesterday'), 'invalid'],
+    [
+      'a label whose file climbs out of the app',
+      payload({ last_label: '../secret.csv:label_a' }),
+      'invalid',
+    ],
+    ['a label whose file is absolute', payload({ last_label: '/etc/passwd:label_a' }), 'invalid'],
+    ['a label that is empty', payload({ last_label: '' }), 'invalid'],
+    ['a label that is no text', payload({ last_label: 4 }), 'invalid'],
+    ['flags that are not JSON', payload({ last_flags: '{_a:1' }), 'invalid'],
+    ['flags that are a list', payload({ last_flags: '[1]' }), 'invalid'],
+    ['a flag that is true', payload({ last_flags: '{"_a":true}' }), 'invalid'],
+    [
+      'a "__proto__" flag that is an object',
+      payload({ last_flags: '{"__proto__":{"x":1}}' }),
+      'invalid',
+    ],
+  ])('refuses %s', (_, text, why) => {
+    expect(decodeProgress(text)).toEqual({ ok: false, why });
+  });
+});
