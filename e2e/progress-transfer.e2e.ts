@@ -91,6 +91,13 @@ test('progress exported in one browser is imported in another, after a damaged c
     const before = await stored(page);
     expect(before.last_flags).toContain('"_section_status_01_01":"begin"');
 
+    // The back button closes the panel first, and asks nothing about the title screen.
+    await menuEntry(page, 'Import progress');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
+    await advance(page, 1500);
+    expect(await hasClass(page, 'select_screen', 'show')).toBe(false);
+
     await menuEntry(page, 'Import progress');
     const damaged = `${code.slice(0, 20)}x${code.slice(21)}`;
     await page.getByLabel('Progress code').fill(damaged);
