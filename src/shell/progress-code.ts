@@ -92,25 +92,60 @@ function checksum(text: string): string {
   return ((crc ^ 0xffffffff) >>> 0).toString(16).padStart(8, '0');
 }
 
-function toBase64Url(text: string): string {
+function toBase64Url(bytes: Uint8Array): string {
   let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-function fromBase64Url(text: string): string | null {
+function fromBase64Url(text: string): Uint8Array | null {
   if (!/^[A-Za-z0-9_-]*$/.test(text)) return null;
   try {
     const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-    const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+    return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  } catch {
+    return null;
+  }
+}
+
+/** Runs bytes through a compression or decompression stream. */
+async function through(bytes: Uint8Array, stream: GenericTransformStream): Promise<Uint8Array> {
+  const piped = new Blob([bytes as BlobPart]).stream().pipeThrough(stream);
+  return new Uint8Array(await new Response(piped).arrayBuffer());
+}
+
+// The payload's first letter says how its JSON is packed: "z" deflated (a whole story's section
+// flags shrink about eightfold), "j" as it is, where the exporting browser cannot deflate.
+const DEFLATED = 'z';
+const PLAIN = 'j';
+
+async function pack(json: string): Promise<string> {
+  const bytes = new TextEncoder().encode(json);
+  if (typeof CompressionStream !== 'function') return PLAIN + toBase64Url(bytes);
+  return DEFLATED + toBase64Url(await through(bytes, new CompressionStream('deflate-raw')));
+}
+
+/** The payload's JSON text, or null when it cannot be unpacked here. */
+async function unpack(payload: string): Promise<string | null> {
+  let bytes = fromBase64Url(payload.slice(1));
+  if (bytes === null) return null;
+  try {
+    if (payload.startsWith(DEFLATED)) {
+      bytes = await through(bytes, new DecompressionStream('deflate-raw'));
+    } else if (!payload.startsWith(PLAIN)) {
+      return null;
+    }
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     return null;
   }
 }
 
-/** "PELLORA.1.<payload>.<crc>": the payload is base64url JSON, the CRC covers all before it. */
-export function encodeProgress(progress: ProgressSnapshot): string {
+/**
+ * "PELLORA.1.<payload>.<crc>": the payload is a packing letter and base64url of the JSON, the
+ * CRC covers all before it.
+ */
+export function encodeProgress(progress: ProgressSnapshot): Promise<string> {
   const items: Record<string, string> = {};
   for (const key of Object.keys(EXPORTED_KEYS)) {
     const value = progress.items[key];
@@ -122,14 +157,14 @@ export function encodeProgress(progress: ProgressSnapshot): string {
   );
 }
 
-/** Wraps a payload of the given version in the code's envelope. */
-export function sealProgressCode(version: number, json: string): string {
-  const body = `${PROGRESS_CODE_PREFIX}.${version}.${toBase64Url(json)}`;
+/** Packs a payload of the given version into the code's envelope. */
+export async function sealProgressCode(version: number, json: string): Promise<string> {
+  const body = `${PROGRESS_CODE_PREFIX}.${version}.${await pack(json)}`;
   return `${body}.${checksum(body)}`;
 }
 
 /** Reads a code as pasted: spaces and line breaks that a messenger added are ignored. */
-export function decodeProgress(text: string): DecodeResult {
+export async function decodeProgress(text: string): Promise<DecodeResult> {
   const code = text.replace(/\s+/g, '');
   const parts = code.split('.');
   if (parts[0] !== PROGRESS_CODE_PREFIX) return { ok: false, why: 'foreign' };
@@ -141,7 +176,7 @@ export function decodeProgress(text: string): DecodeResult {
   }
   // Checked after the checksum: an intact code of a later version is newer, not damaged.
   if (Number(version) > PROGRESS_CODE_VERSION) return { ok: false, why: 'newer' };
-  const json = fromBase64Url(payload);
+  const json = await unpack(payload);
   const data = json === null ? undefined : parsed(json);
   if (!isPlainObject(data) || !isPlainObject(data.items)) return { ok: false, why: 'damaged' };
   const saved_at = data.saved_at;

@@ -8,6 +8,7 @@ import type { KeyValueStore, Log } from '../platform/types';
 import { panelOpened } from './panels';
 import {
   DECODE_MESSAGES,
+  type DecodeResult,
   decodeProgress,
   EXPORTED_KEYS,
   encodeProgress,
@@ -113,6 +114,8 @@ class ProgressPanel {
   private readonly message: HTMLElement;
   private readonly buttons: HTMLElement;
   private unregister: (() => void) | null = null;
+  /** Counts the panel's openings and closings, so a late answer for an earlier one is dropped. */
+  private turn = 0;
 
   constructor(
     private readonly doc: Document,
@@ -172,6 +175,7 @@ class ProgressPanel {
   }
 
   close(): void {
+    this.turn++;
     this.root.hidden = true;
     this.unregister?.();
     this.unregister = null;
@@ -194,9 +198,18 @@ class ProgressPanel {
   }
 
   openExport(): void {
+    const progress = storedProgress(this.timeline.platform.store, this.log);
+    const turn = ++this.turn;
+    encodeProgress(progress).then(
+      (code) => {
+        if (turn === this.turn) this.showExport(progress, code);
+      },
+      (error: unknown) => this.log.error('the progress code could not be made:', error),
+    );
+  }
+
+  private showExport(progress: ProgressSnapshot, code: string): void {
     const { platform } = this.timeline;
-    const progress = storedProgress(platform.store, this.log);
-    const code = encodeProgress(progress);
     this.show(
       'Export progress',
       `${describeProgress(this.timeline, progress.items)}. Keep this code somewhere safe, or send ` +
@@ -224,6 +237,7 @@ class ProgressPanel {
   }
 
   openImport(): void {
+    this.turn++;
     this.show('Import progress', 'Paste a progress code, or choose a progress file.', '');
     const file = this.doc.createElement('input');
     file.type = 'file';
@@ -252,7 +266,16 @@ class ProgressPanel {
 
   /** Refuses a bad code with its reason; a good one is shown against what it would replace. */
   private check(): void {
-    const decoded = decodeProgress(this.code.value);
+    const turn = this.turn;
+    decodeProgress(this.code.value).then(
+      (decoded) => {
+        if (turn === this.turn) this.answer(decoded);
+      },
+      (error: unknown) => this.log.error('the progress code could not be read:', error),
+    );
+  }
+
+  private answer(decoded: DecodeResult): void {
     if (!decoded.ok) {
       this.message.textContent = DECODE_MESSAGES[decoded.why];
       return;
@@ -261,6 +284,7 @@ class ProgressPanel {
     const current = storedProgress(this.timeline.platform.store, this.log).items;
     const now = describeProgress(this.timeline, current);
     const then = `${describeProgress(this.timeline, items)}, saved ${when(saved_at)}`;
+    this.turn++;
     this.show(
       'Replace your progress?',
       `This replaces your progress here (${now}) with the imported progress (${then}). ` +
