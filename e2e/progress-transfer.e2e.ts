@@ -1,11 +1,13 @@
 // Progress carried from one browser to another: exported as a code and a file in one context,
 // refused when damaged and imported from the file in another, which then restarts at the title
 // screen with it.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { closeBrowser, finishAnimations, tapWindow, waitForLoads, withApp } from './harness';
 
+// Screenshots for a look by eye; nothing compares them.
+const SCREENS_DIR = 'test-results/screens';
 const OPTIONS = { timelineDir: 'e2e/fixtures/shell', keepSplash: true, clock: true };
 
 afterAll(closeBrowser);
@@ -70,6 +72,8 @@ test('progress exported in one browser is imported in another, after a damaged c
     await menuEntry(page, 'Export progress');
     await expect.poll(() => panel(page).innerText()).toContain('Chapter 1, section 1');
     code = await page.getByLabel('Progress code').inputValue();
+    mkdirSync(SCREENS_DIR, { recursive: true });
+    await page.screenshot({ path: `${SCREENS_DIR}/progress-export.png` });
     expect(code).toMatch(/^PELLORA\.1\.[A-Za-z0-9_-]+\.[0-9a-f]{8}$/);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -115,6 +119,7 @@ test('progress exported in one browser is imported in another, after a damaged c
       .setInputFiles({ name: 'progress.txt', mimeType: 'text/plain', buffer: Buffer.from(file) });
     await expect.poll(() => panel(page).innerText()).toContain('Replace your progress?');
     const question = await panel(page).innerText();
+    await page.screenshot({ path: `${SCREENS_DIR}/progress-import-confirm.png` });
     expect(question).toContain('here (Chapter 1, section 1)');
     expect(question).toMatch(/imported progress \(Chapter 1, section 1, saved .+\)/);
     expect(await stored(page)).toEqual(before);
