@@ -1,12 +1,15 @@
 // The progress code: what goes in comes out, and every damaged, foreign or newer code is refused
 // with its reason before anything could be replaced.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { Timeline } from '../src/engine/timeline';
 import {
   decodeProgress,
   encodeProgress,
   PROGRESS_CODE_VERSION,
   sealProgressCode,
 } from '../src/shell/progress-code';
+import { describeProgress } from '../src/shell/progress-transfer';
+import { Chapter, Section } from '../src/story/story-index';
 
 const PROGRESS = {
   saved_at: Date.UTC(2027, 0, 3, 5, 40),
@@ -109,5 +112,42 @@ describe('a code', () => {
     ],
   ] as Array<[string, string | Promise<string>, string]>)('refuses %s', async (_, text, why) => {
     expect(await decodeProgress(await text)).toEqual({ ok: false, why });
+  });
+});
+
+describe('what a progress is called', () => {
+  const chapters = ['01', '02'].map((c) => {
+    const chapter = new Chapter(`Chapter ${c}`, `timeline/chapter${c}.csv`, '');
+    for (const s of ['01', '02', '03'])
+      chapter.addSection(new Section(`${c}_${s}`, chapter, 'trunk', ''));
+    return chapter;
+  });
+  // Only the story index is read.
+  const timeline = { story_index: { chapters } } as unknown as Timeline;
+  const flags = (states: Record<string, string>) =>
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(states).map(([id, state]) => [`_section_status_${id}`, state]),
+      ),
+    );
+
+  test.each([
+    ['nothing reached', undefined, {}, 'The beginning of the story'],
+    [
+      'the section begun in the saved chapter',
+      'timeline/chapter01.csv:label_x',
+      { '01_01': 'end', '01_02': 'begin', '02_01': 'end' },
+      'Chapter 1, section 2',
+    ],
+    [
+      'the furthest section, from the title screen',
+      'timeline/root.csv:label_begin',
+      { '01_01': 'end', '02_03': 'end' },
+      'Chapter 2, section 3',
+    ],
+  ])('%s', (_, label, states, name) => {
+    const items: Record<string, string> = { last_flags: flags(states) };
+    if (label) items.last_label = label;
+    expect(describeProgress(timeline, items)).toBe(name);
   });
 });
