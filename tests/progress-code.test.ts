@@ -8,7 +8,7 @@ import {
   PROGRESS_CODE_VERSION,
   sealProgressCode,
 } from '../src/shell/progress-code';
-import { describeProgress } from '../src/shell/progress-transfer';
+import { describeProgress } from '../src/shell/progress-store';
 import { Chapter, Section } from '../src/story/story-index';
 
 const PROGRESS = {
