@@ -15,6 +15,8 @@ export interface FakeCapacitor {
   audio: string[];
   /** Makes every Preferences write reject, as a full disk does. */
   failWrites: boolean;
+  /** Whether a shown rewarded video reports the reward before it is closed. */
+  adRewards: boolean;
   store(): Record<string, string>;
   seed(items: Record<string, string>): void;
   fire(plugin: string, event: string, data?: unknown): number;
@@ -39,6 +41,7 @@ export function installFakeCapacitor(): void {
     calls: [],
     audio: [],
     failWrites: false,
+    adRewards: true,
     store: read,
     seed: write,
     fire(plugin, event, data = {}) {
@@ -69,6 +72,18 @@ export function installFakeCapacitor(): void {
     StatusBar: { setStyle: nothing },
     SplashScreen: { hide: nothing },
     KeepAwake: { keepAwake: nothing },
+    AdMob: {
+      initialize: nothing,
+      requestConsentInfo: () => ({ status: 'NOT_REQUIRED', canRequestAds: true }),
+      prepareRewardVideoAd: ({ adId = '' }) => ({ adUnitId: adId }),
+      showRewardVideoAd: () => {
+        // The video plays on top of the app; its events come while the call is pending.
+        fake.fire('AdMob', 'onRewardedVideoAdShowed');
+        if (fake.adRewards) fake.fire('AdMob', 'onRewardedVideoAdReward');
+        fake.fire('AdMob', 'onRewardedVideoAdDismissed');
+        return { type: 'coin', amount: 1 };
+      },
+    },
   };
   const headers = Object.entries(methods).map(([name, table]) => ({
     name,

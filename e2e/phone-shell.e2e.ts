@@ -1,8 +1,8 @@
 // The app inside a phone shell, with a fake of the shell's bridge in Chromium: the back button
 // in every screen state, pause and resume, progress kept in the device's store across a reload,
-// and a failing write that is logged while the story goes on.
+// a failing write that is logged while the story goes on, and rewarded videos through AdMob.
 import type { Page } from 'playwright-core';
-import { afterAll, expect, test } from 'vitest';
+import { afterAll, describe, expect, test } from 'vitest';
 import { installFakeCapacitor } from './fake-capacitor';
 import { closeBrowser, finishAnimations, tapWindow, waitForLoads, withApp } from './harness';
 
@@ -198,5 +198,47 @@ test('progress goes to the device store and comes back after a reload; a failed 
       .poll(() => page.locator('#f2f_timeline').innerText())
       .toContain('That was all for today.');
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe('rewarded videos through AdMob after a game over', () => {
+  const narration = (page: Page) => page.locator('#narration_text').textContent();
+
+  async function redo(page: Page): Promise<void> {
+    await enter(page);
+    await tapWindow(page);
+    await advance(page, 1000);
+    await expect.poll(() => narration(page)).toBe('A risky moment');
+    await page.locator('#narration').click();
+    await advance(page, 3000);
+    await page.locator('#select_screen_content button', { hasText: 'Redo It' }).click();
+    await advance(page, 1500);
+  }
+
+  test.each([
+    { rewards: true, how: 'watched to its reward', then: 'Redone' },
+    { rewards: false, how: 'closed early', then: 'Back at the title' },
+  ])('a video $how leads to "$then"', async ({ rewards, then }) => {
+    await withApp({ ...OPTIONS, timelineDir: 'e2e/fixtures/ads' }, async (app) => {
+      const { page } = app;
+      await page.evaluate((value) => {
+        if (window.fakeCapacitor) window.fakeCapacitor.adRewards = value;
+      }, rewards);
+      await redo(page);
+      await advance(page, 2000);
+      await expect.poll(() => narration(page)).toBe(then);
+      const calls = await callsOf(page, 'AdMob');
+      // Consent before the first request, with Google's test unit while the studio has none.
+      expect(calls.slice(0, 2)).toEqual(['initialize', 'requestConsentInfo']);
+      expect(calls).toContain('prepareRewardVideoAd');
+      expect(calls.at(-1)).toBe('showRewardVideoAd');
+      const unit = await page.evaluate(
+        () =>
+          window.fakeCapacitor?.calls.find((call) => call.method === 'prepareRewardVideoAd')
+            ?.options,
+      );
+      expect(unit).toEqual({ adId: 'ca-app-pub-3940256099942544/5224354917', isTesting: true });
+      expect(app.errors).toEqual([]);
+    });
   });
 });
