@@ -218,7 +218,7 @@ describe('rewarded videos through AdMob after a game over', () => {
   test.each([
     { rewards: true, how: 'watched to its reward', then: 'Redone' },
     { rewards: false, how: 'closed early', then: 'Back at the title' },
-  ])('a video $how leads to "$then"', async ({ rewards, then }) => {
+  ])('a video $how leads to $then', async ({ rewards, then }) => {
     await withApp({ ...OPTIONS, timelineDir: 'e2e/fixtures/ads' }, async (app) => {
       const { page } = app;
       await page.evaluate((value) => {
