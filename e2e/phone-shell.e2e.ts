@@ -216,9 +216,9 @@ describe('rewarded videos through AdMob after a game over', () => {
   }
 
   test.each([
-    { rewards: true, how: 'watched to its reward', then: 'Redone' },
-    { rewards: false, how: 'closed early', then: 'Back at the title' },
-  ])('a video $how leads to $then', async ({ rewards, then }) => {
+    { rewards: true, how: 'watched to its reward', next: 'Redone' },
+    { rewards: false, how: 'closed early', next: 'Back at the title' },
+  ])('a video $how leads to $next', async ({ rewards, next }) => {
     await withApp({ ...OPTIONS, timelineDir: 'e2e/fixtures/ads' }, async (app) => {
       const { page } = app;
       await page.evaluate((value) => {
@@ -226,7 +226,7 @@ describe('rewarded videos through AdMob after a game over', () => {
       }, rewards);
       await redo(page);
       await advance(page, 2000);
-      await expect.poll(() => narration(page)).toBe(then);
+      await expect.poll(() => narration(page)).toBe(next);
       const calls = await callsOf(page, 'AdMob');
       // Consent before the first request, with Google's test unit while the studio has none.
       expect(calls.slice(0, 2)).toEqual(['initialize', 'requestConsentInfo']);
