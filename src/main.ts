@@ -13,6 +13,8 @@ import {
 } from './platform/browser';
 import { browserShellServices } from './platform/browser-shell';
 import { MemoryStore } from './platform/memory-store';
+import { isNativeShell } from './platform/native-bridge';
+import { persistentStorageRequest } from './platform/persist';
 import { registerServiceWorker } from './platform/service-worker';
 import { applyDurations } from './screen/durations';
 import { resolveScreen } from './screen/elements';
@@ -60,7 +62,27 @@ function browserHost(): HostPlatform {
     ...browserShellServices(window, consoleLog),
     store,
     audio: hasWebAudio() ? platform.audio : undefined,
+    persistStorage: persistentStorageRequest(navigator.storage, consoleLog),
   };
+}
+
+function start(platform: HostPlatform): void {
+  startApp({ document, platform, imageManager: image_manager, audioManager: audio_manager });
+}
+
+/** Inside a phone shell: its services replace the browser's once its store has been read. */
+async function startInShell(): Promise<void> {
+  let native: import('./platform/native').NativeHost;
+  try {
+    const { nativeHost } = await import('./platform/native');
+    native = await nativeHost(browserHost(), window);
+  } catch (error) {
+    consoleLog.error('the phone services could not start:', error);
+    start(browserHost());
+    return;
+  }
+  start(native.platform);
+  native.started();
 }
 
 let started = false;
@@ -69,12 +91,8 @@ let started = false;
 export function onDeviceReady(): void {
   if (started) return;
   started = true;
-  startApp({
-    document,
-    platform: browserHost(),
-    imageManager: image_manager,
-    audioManager: audio_manager,
-  });
+  if (isNativeShell(window)) void startInShell();
+  else start(browserHost());
 }
 
 // Cordova-style wrappers announce readiness themselves; a plain page is ready once loaded.

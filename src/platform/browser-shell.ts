@@ -5,7 +5,7 @@ import type { Lifecycle, Log, Platform, ShareText } from './types';
 
 export type BrowserShellServices = Pick<
   Platform,
-  'alert' | 'keepAwake' | 'share' | 'openLink' | 'quit' | 'lifecycle'
+  'alert' | 'keepAwake' | 'share' | 'openLink' | 'quit' | 'lifecycle' | 'copyText' | 'saveTextFile'
 >;
 
 /** The DOM types declare these as always there; older browsers and most desktops lack them. */
@@ -228,6 +228,34 @@ function lifecycleFor(win: Window, log: Log): Lifecycle {
   };
 }
 
+function copyTextFor(win: Window, log: Log): (text: string) => Promise<boolean> {
+  return async (text) => {
+    try {
+      await win.navigator.clipboard.writeText(text);
+      return true;
+    } catch (error) {
+      log.info('copying refused:', errorName(error));
+      return false;
+    }
+  };
+}
+
+function saveTextFileFor(win: Window, log: Log): (name: string, text: string) => void {
+  return (name, text) => {
+    try {
+      const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+      const link = win.document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.click();
+      // Revoked later: the download starts from the link after this turn.
+      win.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    } catch (error) {
+      log.warn('the file could not be saved:', errorName(error));
+    }
+  };
+}
+
 export function browserShellServices(win: Window, log: Log): BrowserShellServices {
   const nav: Features = win.navigator;
   const services: BrowserShellServices = {
@@ -243,6 +271,8 @@ export function browserShellServices(win: Window, log: Log): BrowserShellService
     openLink: openLinkFor(win, log),
     quit: quitFor(win),
     lifecycle: lifecycleFor(win, log),
+    copyText: copyTextFor(win, log),
+    saveTextFile: saveTextFileFor(win, log),
   };
   const share = shareFor(nav, log);
   if (share) services.share = share;

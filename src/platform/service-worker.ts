@@ -1,3 +1,4 @@
+import { isNativeShell } from './native-bridge';
 import type { Log } from './types';
 
 // The worker that the build writes beside index.html (vite.config.ts, VitePWA `filename`).
@@ -9,7 +10,7 @@ function canRunWorker(): boolean {
   if (!__PELLORA_SERVICE_WORKER__) return false;
   // A phone wrapper ships every file on the device already, and a worker there would keep
   // serving the old copy after the store updates the app.
-  if ('cordova' in window) return false;
+  if ('cordova' in window || isNativeShell(window)) return false;
   // Workers need a secure http(s) page: a file URL or a plain-http host cannot have one.
   if (!window.isSecureContext || !/^https?:$/.test(location.protocol)) return false;
   return 'serviceWorker' in navigator;

@@ -116,4 +116,10 @@ export interface Platform {
   /** Quits the app; answers false where the platform does not let an app close itself. */
   quit?(): boolean;
   lifecycle?: Lifecycle;
+  /** Asks the device to keep the store through storage pressure; called at every save. */
+  persistStorage?(): void;
+  /** Puts a text on the clipboard; resolves false where that was refused. Never rejects. */
+  copyText?(text: string): Promise<boolean>;
+  /** Offers a text as a file to download; absent where files cannot be saved so. */
+  saveTextFile?(name: string, text: string): void;
 }

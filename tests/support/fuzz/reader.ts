@@ -38,7 +38,20 @@ export const action: fc.Arbitrary<Action> = fc.oneof(
 );
 
 /** The element names that the app itself makes; text markup may add only br, hr and the role div. */
-const APP_ELEMENTS = new Set(['DIV', 'SPAN', 'BUTTON', 'IMG', 'BR', 'HR', 'STYLE', 'LINK', 'PRE']);
+// The progress panel's code box and file picker are the app's own too.
+const APP_ELEMENTS = new Set([
+  'DIV',
+  'SPAN',
+  'BUTTON',
+  'IMG',
+  'BR',
+  'HR',
+  'STYLE',
+  'LINK',
+  'PRE',
+  'TEXTAREA',
+  'INPUT',
+]);
 
 /** Attributes that a browser follows as a URL. */
 const URL_ATTRIBUTES = new Set([
