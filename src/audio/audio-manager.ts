@@ -4,6 +4,7 @@
 // by a 100 ms timer instead.
 import type { AudioContextLike, AudioOutput, GainNodeLike } from '../platform/audio-output';
 import type { AppFiles, Log, TimerHandle, Timers } from '../platform/types';
+import { applyChannelVolumes } from './channels';
 import type { Line } from './lines';
 import { lineStart, lineStop, removeSource, resetSource } from './lines';
 import { getBinaryFile, loadAudioFile, loadAudioFileLong } from './loading';
@@ -101,6 +102,7 @@ export class AudioManager {
       master.connect(context.destination);
       this.master_gain_node = master;
       this.setGainValue(master, 1);
+      applyChannelVolumes(this);
       this.resumeContext(context);
     } catch (error) {
       this.log.error('error starting audio:', error);
