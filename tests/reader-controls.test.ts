@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { setChannelVolume } from '../src/audio/channels';
 import { READ_ROWS_KEY, ReadRows } from '../src/engine/read-rows';
 import { MemoryLog, MemoryStore } from '../src/platform/fake';
 import { holdableTimers } from '../src/platform/hold-timers';
@@ -6,6 +7,7 @@ import { guardedTimeouts } from '../src/platform/timeouts';
 import { readerControls } from '../src/shell/reader-controls';
 import { DEFAULT_SETTINGS, restoreSettings, SETTINGS_KEY } from '../src/shell/settings';
 import { type App, bootApp } from './support/app';
+import { audioRig, type FakeGain } from './support/audio-output';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -302,4 +304,81 @@ test('the developer hold that erases progress erases the read rows too', async (
   });
   await app.touchSplash(10_000);
   expect(app.platform.store.getItem(READ_ROWS_KEY)).toBeNull();
+});
+
+describe('the volumes', () => {
+  test('change what is playing at once, through a stage of its channel, without restarting it or its fade', async () => {
+    const rig = audioRig({ 'media/sound/bgm/a.m4a': 'a', 'media/sound/se/b.m4a': 'b' });
+    void rig.manager.fadeBGM('media/sound/bgm/a.m4a', 0.5, 1000, true);
+    await rig.settle(500);
+    const music = rig.manager.lines.get('media/sound/bgm/a.m4a');
+    expect(rig.output.context.started).toHaveLength(2);
+    setChannelVolume(rig.manager, 'music', 0.3);
+    const stage = music?.gain_node as FakeGain;
+    const [channel] = stage.outputs as FakeGain[];
+    expect(channel?.gain.value).toBe(0.3);
+    expect(channel?.outputs).toEqual([rig.manager.master_gain_node]);
+    // The fade goes on on the line's own stage; nothing new started.
+    await rig.settle(600);
+    expect(rig.level('media/sound/bgm/a.m4a')).toBe(0.5);
+    expect(rig.output.context.started).toHaveLength(2);
+    // Effects keep their own channel, still the plain one.
+    void rig.manager.playSE('media/sound/se/b.m4a', 1);
+    await rig.settle(10);
+    const effect = rig.manager.lines.get('media/sound/se/b.m4a')?.gain_node as FakeGain;
+    expect(effect.outputs).toEqual([rig.manager.master_gain_node]);
+  });
+
+  test('set before the output opens apply once it does', async () => {
+    const rig = audioRig({ 'media/sound/se/b.m4a': 'b' }, { init: false });
+    setChannelVolume(rig.manager, 'effects', 0.2);
+    rig.manager.init();
+    void rig.manager.playSE('media/sound/se/b.m4a', 1);
+    await rig.settle(10);
+    const effect = rig.manager.lines.get('media/sound/se/b.m4a')?.gain_node as FakeGain;
+    expect((effect.outputs[0] as FakeGain).gain.value).toBe(0.2);
+  });
+});
+
+describe('a call under the reader settings', () => {
+  const CALL_STORY = {
+    'root.csv': [
+      '[head]',
+      'person,kai,Kai,media/image/icon.png,kai',
+      'scene,phone,chat,media/image/bg.png,',
+      '[body]',
+      'main_menu,show',
+      'scene@0,phone',
+      'callscreen,from,kai,10000,call=1,call=2',
+      'nothing',
+    ].join('\n'),
+  };
+
+  test('rings without vibrating when vibration is off', async () => {
+    const app = await bootApp(CALL_STORY, {
+      saved: { [SETTINGS_KEY]: JSON.stringify({ vibration: false }) },
+    });
+    await app.enter();
+    await app.settle(2000);
+    expect(app.elements.mobile_call_view.getAttribute('type')).toBe('from');
+    expect(app.platform.vibrations.filter((pattern) => pattern.some((ms) => ms > 0))).toEqual([]);
+  });
+
+  test('keeps its time-out while the settings sheet is open', async () => {
+    const app = await bootApp(CALL_STORY);
+    await app.enter();
+    await app.settle(2000);
+    app.click('button_main_menu');
+    app.click('menu_settings');
+    await app.settle(500);
+    await vi.dynamicImportSettled();
+    await app.settle(30_000);
+    expect(app.timeline.flags.get('call')).toBeUndefined();
+    document.getElementById('settings_close')?.click();
+    // 2500 ms of the 10 s had passed before the sheet opened.
+    await app.settle(7400);
+    expect(app.timeline.flags.get('call')).toBeUndefined();
+    await app.settle(200);
+    expect(app.timeline.flags.get('call')).toBe(2);
+  });
 });
