@@ -31,8 +31,9 @@ async function advance(page: Page, ms: number): Promise<void> {
 /** Splash, notice, START: into the story, at its first line. */
 async function intoStory(page: Page): Promise<void> {
   await waitForLoads(page);
+  // Paused before the first tap, so that nothing of the story runs on real time.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.locator('#splash_screen').tap();
-  await page.clock.pauseAt(Date.now());
   await advance(page, 3100);
   await advance(page, 6000);
   await page.locator('#button_start').tap();
@@ -173,6 +174,44 @@ test('skip runs through the lines read before and stops at the first one not rea
       expect((await lines(page)).at(-1)).toBe('I closed it and sat down.');
       expect(await lines(page)).toHaveLength(4);
       expect(await hasClass(page, 'select_screen', 'show')).toBe(false);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
+test('the largest text still fits a 360×640 screen: balloons and the choice, nothing cut off', async () => {
+  const storage = { reader_settings: JSON.stringify({ text_size: 2, text_speed: 5 }) };
+  await withApp(
+    { timelineDir: FIXTURE, keepSplash: true, clock: true, touch: true, storage },
+    async (app) => {
+      const { page } = app;
+      await page.setViewportSize({ width: 360, height: 640 });
+      await intoStory(page);
+      await page.getByRole('button', { name: 'Auto' }).tap();
+      for (let i = 0; i < 40 && !(await hasClass(page, 'select_screen', 'show')); i++) {
+        await advance(page, 500);
+      }
+      await advance(page, 1500);
+      const cut = await page.evaluate(() => {
+        const texts = document.querySelectorAll<HTMLElement>(
+          '#f2f_timeline .chat_balloon, #select_screen_content .caption, #select_screen_content button',
+        );
+        return Array.from(texts)
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            // A word wider than its box, or a box past the screen's edges, is text cut off.
+            const overflows = element.scrollWidth > element.clientWidth + 1;
+            return overflows || box.left < 0 || box.right > innerWidth + 0.5;
+          })
+          .map((element) => element.textContent);
+      });
+      expect(cut).toEqual([]);
+      const options = page.locator('#select_screen_content button');
+      expect(await options.count()).toBe(2);
+      for (const option of await options.all()) {
+        const box = await option.boundingBox();
+        expect(box && box.y >= 0 && box.y + box.height <= 640).toBe(true);
+      }
       expect(app.errors).toEqual([]);
     },
   );
