@@ -1,11 +1,13 @@
 // The reader's controls in Chromium on a touch screen, under the page clock: the settings
 // sheet and what each setting changes, auto-play up to the first choice, and skip through what
 // was read up to the first line that was not.
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { closeBrowser, finishAnimations, waitForLoads, withApp } from './harness';
 
 const FIXTURE = 'e2e/fixtures/controls';
+const SCREENS_DIR = 'test-results/screens';
 
 afterAll(closeBrowser);
 
@@ -59,6 +61,8 @@ test('the settings sheet opens from the menu, changes what it says at once, and 
       await advance(page, 600);
       const sheet = page.getByRole('dialog', { name: 'Settings' });
       await expect.poll(() => sheet.isVisible()).toBe(true);
+      mkdirSync(SCREENS_DIR, { recursive: true });
+      await page.screenshot({ path: `${SCREENS_DIR}/controls-settings.png` });
       // Held: however long the reader stays here, the F key steps nothing.
       await page.keyboard.down('f');
       await advance(page, 3000);
@@ -192,6 +196,7 @@ test('the largest text still fits a 360×640 screen: balloons and the choice, no
         await advance(page, 500);
       }
       await advance(page, 1500);
+      await page.screenshot({ path: `${SCREENS_DIR}/controls-largest-text.png` });
       const cut = await page.evaluate(() => {
         const texts = document.querySelectorAll<HTMLElement>(
           '#f2f_timeline .chat_balloon, #select_screen_content .caption, #select_screen_content button',
