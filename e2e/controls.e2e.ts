@@ -98,6 +98,8 @@ test('the settings sheet opens from the menu, changes what it says at once, and 
 
       await page.keyboard.press('Escape');
       await expect.poll(() => sheet.isVisible()).toBe(false);
+      // Escape closed only the sheet: the back button's question did not follow.
+      expect(await hasClass(page, 'select_screen', 'show')).toBe(false);
       // Instant text: the next line is whole as soon as it is up, and waits once it settles.
       await tapStory(page);
       await advance(page, 250);
@@ -116,7 +118,8 @@ test('the settings sheet opens from the menu, changes what it says at once, and 
       // Only the mark of the hold is left while the sheet is open.
       expect(await root()).toEqual({ storyHeld: '' });
       expect(await fontSize()).toBe('16px');
-      await sheet.getByRole('button', { name: 'Close' }).tap();
+      // A tap outside the sheet, on its backdrop, closes it.
+      await page.touchscreen.tap(195, 60);
       await expect.poll(() => sheet.isVisible()).toBe(false);
       expect(await root()).toEqual({});
       expect(app.errors).toEqual([]);
