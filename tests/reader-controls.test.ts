@@ -273,6 +273,21 @@ describe('auto-play and skip in the story', () => {
 });
 
 describe('the settings sheet', () => {
+  test('opens from the gear on the title screen, and the back button closes it alone', async () => {
+    const app = await bootApp(STORY);
+    await app.enter();
+    await app.settle(6000);
+    expect(app.elements.title_screen.classList.contains('show')).toBe(true);
+    app.click('button_title_settings');
+    await vi.dynamicImportSettled();
+    const sheet = document.getElementById('settings_sheet') as HTMLDialogElement;
+    expect(sheet.open).toBe(true);
+    app.platform.lifecycle.back();
+    expect(sheet.open).toBe(false);
+    // Only the sheet: the question before leaving the app is not asked.
+    expect(app.elements.select_screen.classList.contains('show')).toBe(false);
+  });
+
   test('holds the story while open, a running timer included, and gives it back where it was', async () => {
     // At half speed the line of 14 characters takes 700 ms and settles for 200 ms.
     const app = await atFirstLine({ [SETTINGS_KEY]: JSON.stringify({ text_speed: 0 }) });
