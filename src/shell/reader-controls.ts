@@ -49,6 +49,13 @@ function stopsSkip(part: ScriptPart): boolean {
   }
 }
 
+/** The text a row puts on the screen, without its markup, which the auto-play pause grows with. */
+function shownText(part: ScriptPart): string {
+  const text =
+    part.command === 'chapter_title' ? `${part.text1 ?? ''}${part.text2 ?? ''}` : (part.text ?? '');
+  return text.replace(/<[^>]*>/g, '');
+}
+
 interface RunningRow {
   path: string;
   count: number;
@@ -105,7 +112,7 @@ export class ReaderControls implements ReaderPace {
       path: timeline.timeline_name,
       count,
       row,
-      chars: (part.text ?? '').replace(/<[^>]*>/g, '').length,
+      chars: shownText(part).length,
     };
   }
 
