@@ -9,6 +9,7 @@ import type {
   GainNodeLike,
 } from '../platform/audio-output';
 import type { AppFiles, Log, TimerHandle, Timers } from '../platform/types';
+import { applyChannelVolumes } from './channels';
 import type { Line } from './lines';
 import { lineStart, lineStop, removeSource, resetSource } from './lines';
 import { getBinaryFile, loadAudioFile, loadAudioFileLong } from './loading';
@@ -121,6 +122,7 @@ export class AudioManager {
       master.connect(context.destination);
       this.master_gain_node = master;
       this.setGainValue(master, 1);
+      applyChannelVolumes(this);
       this.resumeContext(context);
     } catch (error) {
       this.log.error('error starting audio:', error);

@@ -5,6 +5,7 @@ import { appPath } from '../platform/app-path';
 import { guarded } from '../platform/guard';
 import type { ReadResult } from '../platform/types';
 import type { AudioManager } from './audio-manager';
+import { channelInput } from './channels';
 import {
   type DecodedLine,
   type Line,
@@ -89,7 +90,7 @@ async function decodeLine(
     end_actions: [],
   } as Omit<DecodedLine, 'source'> as DecodedLine;
   renewSource(manager, line);
-  gain_node.connect(master);
+  gain_node.connect(channelInput(manager, filename, is_bgm) ?? master);
   manager.setGainValue(gain_node, 0);
   manager.lines.set(filename, line);
   return line;
@@ -148,7 +149,7 @@ function openStream(manager: AudioManager, filename: string): Promise<Line | nul
         timeout.cancel();
         line.canplaythrough = true;
         line.source.connect(line.gain_node);
-        line.gain_node.connect(master);
+        line.gain_node.connect(channelInput(manager, filename, true) ?? master);
         manager.setGainValue(line.gain_node, 0);
         manager.lines.set(filename, line);
         resolve(line);

@@ -51,9 +51,9 @@ export function onPressRelease(
   });
 }
 
-/** Taps and the F key step the story, except while a file is being loaded. */
+/** Taps and the F key step the story, except while a file is being loaded or a sheet holds it. */
 function step(timeline: Timeline): void {
-  if (!timeline.is_loading) timeline.forwardTimeline();
+  if (!timeline.is_loading && !timeline.reader_pace.held()) timeline.forwardTimeline();
 }
 
 export function attachTimelineInput(timeline: Timeline): void {
@@ -122,5 +122,21 @@ export function attachStepOnRelease(timeline: Timeline, element: HTMLElement): v
       event.stopPropagation();
       step(timeline);
     },
+  );
+}
+
+/** The reader's keys for auto-play (A) and skip (S); typing into a field or a shortcut is left alone. */
+export function attachReaderKeys(timeline: Timeline, onKey: (mode: 'auto' | 'skip') => void): void {
+  const doc = timeline.elements.chat_window.ownerDocument;
+  doc.addEventListener(
+    'keydown',
+    guarded(timeline.log, 'reader key', (event: KeyboardEvent) => {
+      if (event.repeat || event.ctrlKey || event.metaKey || event.altKey) return;
+      const target = event.target;
+      if (target instanceof Element && target.closest('input, textarea, select, dialog')) return;
+      const key = event.key.toLowerCase();
+      if (key === 'a') onKey('auto');
+      else if (key === 's') onKey('skip');
+    }),
   );
 }

@@ -17,6 +17,7 @@ import type { ScriptPart } from './format';
 import { ImageManager } from './image-manager';
 import { attachTimelineInput } from './input';
 import { TIMELINE_METHODS, type TimelineMethods } from './methods';
+import { PLAIN_PACE, type ReaderPace } from './reader-pace';
 
 export const COMMAND_DONE_TIMER = '_command_done';
 /** setTimeout treats anything longer as 1 ms. */
@@ -80,6 +81,8 @@ export class Timeline {
    * Resets leave them running, so the screen never keeps a stale look; each name has one.
    */
   readonly screen_timers = new Map<string, TimerHandle>();
+  /** The reader's text speed, auto-play and skip; the plain pace changes no timing. */
+  reader_pace: ReaderPace = PLAIN_PACE;
 
   constructor({ platform, elements, imageManager, audioManager, config }: TimelineOptions) {
     if (config) this.shell_config = config;
@@ -123,6 +126,7 @@ export class Timeline {
     if (this.showNewContentAndAbortCommand()) return;
     const part = this.getScriptPart();
     if (!part) return;
+    this.reader_pace.beforeRow(part);
     this.commandBlock();
     const handler = DISPATCH_TABLE[part.command];
     try {
@@ -150,12 +154,17 @@ export class Timeline {
   }
 
   commandDone(delay?: number | string): void {
-    const ms = typeof delay === 'string' ? readsAsNumber(delay) : delay;
-    if (ms === undefined || !Number.isFinite(ms) || ms < 0) {
+    const read = typeof delay === 'string' ? readsAsNumber(delay) : delay;
+    const ms = this.reader_pace.delayFor(
+      read === undefined || !Number.isFinite(read) || read < 0 ? undefined : read,
+    );
+    if (ms === undefined) {
       this.waiting = false;
       this.showNextIndicator();
+      this.reader_pace.afterDone(true);
       return;
     }
+    this.reader_pace.afterDone(false);
     this.setNamedTimer(COMMAND_DONE_TIMER, Math.min(ms, LONGEST_DELAY_MS), () => {
       this.waiting = false;
       this.showNextIndicator();

@@ -6,6 +6,8 @@ import { onPressRelease } from '../engine/input';
 import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
 import { STATE } from '../screen/states';
+import { openSettingsSheet } from './reader-buttons';
+import { readerControls } from './reader-controls';
 
 /** A taken entry stays marked this long, so the tap is seen, before the menu closes and it acts. */
 export const MENU_ENTRY_MS = 500;
@@ -42,6 +44,10 @@ const ENTRY_ACTIONS: Record<string, (timeline: Timeline) => void> = {
   menu_go_to_title: (timeline) => timeline.gotoTitleScreen(),
   menu_export_progress: (timeline) => openProgressPanel(timeline, 'export'),
   menu_import_progress: (timeline) => openProgressPanel(timeline, 'import'),
+  menu_settings: (timeline) => {
+    const controls = readerControls(timeline);
+    if (controls) openSettingsSheet(controls);
+  },
 };
 
 /** The panel is loaded only when a reader asks for it. */

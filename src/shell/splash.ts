@@ -8,6 +8,7 @@ import type { Timeline } from '../engine/timeline';
 import type { TimerHandle } from '../platform/types';
 import { DURATIONS } from '../screen/durations';
 import { STATE } from '../screen/states';
+import { readerControls } from './reader-controls';
 
 const READY_POLL_MS = 100;
 /** Longer than a file read may take before it gives up. */
@@ -36,7 +37,14 @@ export interface Splash {
 
 const DEV_HOLDS: ReadonlyArray<{ ms: number; sound: string; apply: (timeline: Timeline) => void }> =
   [
-    { ms: DEV_HOLD_ERASE_MS, sound: FIXED_SE.dev1, apply: (timeline) => timeline.removeAllFlags() },
+    {
+      ms: DEV_HOLD_ERASE_MS,
+      sound: FIXED_SE.dev1,
+      apply: (timeline) => {
+        timeline.removeAllFlags();
+        readerControls(timeline)?.read_rows.erase();
+      },
+    },
     {
       ms: DEV_HOLD_COMPLETE_MS,
       sound: FIXED_SE.dev2,

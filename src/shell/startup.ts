@@ -6,6 +6,7 @@ import { installDebugGlobals } from '../engine/debug';
 import type { ImageManager } from '../engine/image-manager';
 import { attachStepOnRelease } from '../engine/input';
 import { Timeline } from '../engine/timeline';
+import { holdableTimers } from '../platform/hold-timers';
 import type { KeyValueStore, Platform } from '../platform/types';
 import { resolveScreen } from '../screen/elements';
 import { installOverlayInput } from '../screen/input';
@@ -15,6 +16,8 @@ import { setBackHandles } from './back-button';
 import { SHELL_CONFIG, type ShellConfig } from './config';
 import { installMainMenu } from './main-menu';
 import { installPauseResume } from './pause';
+import { installReaderButtons } from './reader-buttons';
+import { installReaderControls } from './reader-controls';
 import { installServiceComponents } from './services';
 import { installSplash } from './splash';
 import { installTitleButtons } from './title-buttons';
@@ -51,6 +54,9 @@ export function startApp(start: AppStart): Timeline | null {
   const config = start.config ?? SHELL_CONFIG;
   const elements = resolveScreen(document);
   primeFrameForIos(elements.mobile_frame, platform.timers, config.os_type === 'ios');
+  // The story's timers can be held, so that a sheet of the reader's stops it where it is.
+  const storyTimers = holdableTimers(platform.timers);
+  platform.timers = storyTimers;
   const timeline = new Timeline({
     platform,
     elements,
@@ -68,6 +74,7 @@ export function startApp(start: AppStart): Timeline | null {
   installStoryIndexButton(timeline);
   installOverlayInput(timeline);
   installMainMenu(timeline);
+  installReaderButtons(timeline, installReaderControls(timeline, storyTimers));
   attachStepOnRelease(timeline, elements.mobile_image_view);
   installPauseResume(timeline, splash);
   const view = document.defaultView;

@@ -1,5 +1,6 @@
 // Calls on the drawn phone: incoming and outgoing calls with their buttons, the ringing, the
 // timeouts that decide how a call went, and a call held on the small phone beside the scene.
+import { markVoice } from '../audio/channels';
 import { FIXED_SE } from '../audio/fixed-se';
 import { readsAsNumber } from '../engine/flags';
 import type { ScriptPart } from '../engine/format';
@@ -189,6 +190,7 @@ function playVoice(timeline: Timeline, part: ScriptPart, arming: Arming): void {
     arming.timer = null;
     const state = callState(timeline);
     state.voice = path;
+    markVoice(timeline.audio_manager, path);
     timeline.whenSettled(timeline.audio_manager.playSE(path, 1), (ok) => {
       if (state.voice === path) state.voice = null;
       if (state.arming !== arming || !isRunning(timeline, arming)) return;
@@ -280,6 +282,8 @@ export function finCallScreen(
 
 /** Vibrates in the pattern (ms, vibrating first, then pausing, and so on); [0] stops. */
 export function doVibrate(this: Timeline, pattern: readonly number[]): void {
+  // The reader may turn the ringing off; stopping it is always passed on.
+  if (!this.reader_pace.vibrates() && pattern.some((ms) => ms > 0)) return;
   if (!this.platform.vibrate?.([...pattern])) this.log.info('do not support vibrate');
 }
 

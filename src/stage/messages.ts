@@ -81,7 +81,7 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
   view.append(container);
   this.scrollToElement(view.element, container);
   this.changeMobileFramePos(undefined, 'fullscreen');
-  this.startCommandTimer(ATTACH_MS / speed, () => {
+  this.startCommandTimer(ATTACH_MS / (speed * this.reader_pace.textSpeed()), () => {
     // A picture that arrives after its balloon has grown around it is brought into view again.
     image.addEventListener('load', () => this.scrollToElement(view.element, container), {
       once: true,

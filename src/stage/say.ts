@@ -58,7 +58,7 @@ function sayFaceToFace(
   speaker: Person,
   view: ConversationView,
 ): void {
-  const speed = Math.max(writeSpeed(part.write_speed), 0) || 1;
+  const speed = (Math.max(writeSpeed(part.write_speed), 0) || 1) * timeline.reader_pace.textSpeed();
   const { container, balloon } = buildContainer(view, speaker, {
     side: part.side,
     sceneType: timeline.scene?.type ?? '',
@@ -138,7 +138,8 @@ function sayOnPhone(
     return;
   }
   balloon.append(typingIndicator(doc));
-  const typingMs = text === '' ? EMPTY_TYPING_MS / speed : (CHAR_MS * text.length) / speed;
+  const paced = speed * timeline.reader_pace.textSpeed();
+  const typingMs = text === '' ? EMPTY_TYPING_MS / paced : (CHAR_MS * text.length) / paced;
   let settle: { cancel(): void } | null = null;
   const typed = (delay: string | undefined) => {
     if (text === '') {

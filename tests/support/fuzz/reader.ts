@@ -182,6 +182,9 @@ export function pathFaults(app: App): string[] {
 export function holdButtons(doc: Document): HTMLElement[] {
   const all = (selector: string) => Array.from(doc.querySelectorAll<HTMLElement>(selector));
   const shown = (id: string) => doc.getElementById(id)?.classList.contains('show') ?? false;
+  // The reader's settings sheet holds the story and takes every tap until it is closed.
+  const sheetClose = all('#settings_sheet[open] #settings_close');
+  if (sheetClose.length > 0) return sheetClose;
   const buttons: HTMLElement[] = [];
   if (shown('select_screen')) {
     buttons.push(...all('#select_screen_content button:not(.disabled):not(.cannot_select)'));
