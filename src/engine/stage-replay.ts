@@ -258,6 +258,8 @@ export function replayStage(
     fadeOutBGMAll: () => {},
   });
   shadows.put(timeline, {
+    // Replayed rows were read before: the record of the reading must not take them again.
+    reading_observer: null,
     forwardTimeline: () => {},
     playSE: () => {},
     saveData: () => {},
