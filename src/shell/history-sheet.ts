@@ -135,7 +135,14 @@ export function openHistorySheet(
     shut();
     onBack();
   });
-  on(dialog, 'keydown', (event) => trapFocus(dialog, event as KeyboardEvent));
+  on(dialog, 'keydown', (event) => {
+    const key = event as KeyboardEvent;
+    if (key.key === 'Escape') {
+      // Handled here, the back handling of the page must not take it once more.
+      key.stopPropagation();
+      shut();
+    } else trapFocus(dialog, key);
+  });
   timeline.playSE(FIXED_SE.pulldown_open, 1);
   close.focus();
 }
