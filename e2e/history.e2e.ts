@@ -117,9 +117,32 @@ describe('history in Chromium', () => {
       await takeOption(page, 'Go left');
       expect(await storyText(page)).toContain('You went left');
 
+      // What still moves on the stage at the moment the choice is back: the replay settles
+      // every look at once, so nothing may.
+      await page.evaluate(() => {
+        const screen = document.getElementById('select_screen');
+        if (!screen) return;
+        const record = window as unknown as { moving?: string[] };
+        new MutationObserver((_, observer) => {
+          if (!screen.classList.contains('show')) return;
+          observer.disconnect();
+          const stage = [...document.querySelectorAll<HTMLElement>('#chat_window, #chat_window *')];
+          record.moving = stage.flatMap((element) =>
+            element
+              .getAnimations()
+              .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+              .map(
+                (animation) => `${element.id || element.className}: ${animation.constructor.name}`,
+              ),
+          );
+        }).observe(screen, { attributes: true, attributeFilter: ['class'] });
+      });
       await menuEntry(page, 'Back to the last choice');
       await passTime(page, 250);
       expect(await choiceUp(page)).toBe(true);
+      expect(
+        await page.evaluate(() => (window as unknown as { moving?: string[] }).moving),
+      ).toEqual([]);
       const stage = await page.evaluate(() => ({
         scene: document.getElementById('chat_window')?.getAttribute('scene_name'),
         left: document.getElementById('chat_stage_person_left')?.getAttribute('person_id'),

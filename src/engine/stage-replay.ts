@@ -1,6 +1,7 @@
 // The stage replay: rebuilds what the screen shows at one row of a scenario file by running the
 // rows before it at once, and hands the engine over at that row. Back to the last choice, playing
 // from an editor line and rebuilding after a file is read again all stand on it.
+import type { Log } from '../platform/types';
 import { ATTR, STATE } from '../screen/states';
 import { DISPATCH_TABLE } from './dispatch';
 import type { FlagValue } from './flags';
@@ -194,6 +195,29 @@ function settleMusic(timeline: Timeline, music: readonly ScriptPart[]): void {
   }
 }
 
+/**
+ * Brings the page to the replayed looks at once. Reading the animations makes the page take
+ * the new styles now, under the class that turns transitions off, so none starts; the one-shot
+ * animations that the new looks started (a balloon's entry, an icon's pop) are ended. Loops run
+ * on. Once the class is gone, nothing is left to move.
+ */
+function settleLooks(root: HTMLElement, log: Log): void {
+  const doc = root.ownerDocument;
+  // Where the page keeps no record of animations, reading a computed style applies the looks.
+  const animations = doc.getAnimations?.() ?? [];
+  void doc.defaultView?.getComputedStyle(root).opacity;
+  for (const animation of animations) {
+    try {
+      if (animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY) continue;
+      animation.finish();
+    } catch (error) {
+      // A look left moving is no fault worth more than a line in the log.
+      log.warn('replay: an animation did not end', error);
+    }
+  }
+  root.classList.remove(INSTANT_CLASS);
+}
+
 /** Scrolls each conversation view to its newest message at once. */
 function scrollToEnd(timeline: Timeline): void {
   for (const view of [timeline.chat.element, timeline.mobile_chat.element]) {
@@ -279,6 +303,9 @@ export function replayStage(
   } finally {
     clock.cancelAll();
     shadows.restore();
+    const frame = timeline.elements.mobile_frame;
+    frame.setAttribute(ATTR.frame_pos_from, frame.getAttribute(ATTR.frame_pos_to) ?? 'hidden');
+    settleLooks(root, timeline.log);
   }
 
   // Timers of the replayed rows are gone; the engine stands on the target with nothing running.
@@ -290,13 +317,6 @@ export function replayStage(
     timeline.flags.clear();
     for (const [name, value] of options.flags) timeline.flags.set(name, value);
   }
-  const frame = timeline.elements.mobile_frame;
-  frame.setAttribute(ATTR.frame_pos_from, frame.getAttribute(ATTR.frame_pos_to) ?? 'hidden');
-  // Reading a computed style makes the page take the settled looks now, under the class that
-  // turns transitions off; once it is gone, nothing is left to move.
-  void root.ownerDocument.defaultView?.getComputedStyle(root).opacity;
-  void root.offsetHeight;
-  root.classList.remove(INSTANT_CLASS);
   scrollToEnd(timeline);
   settleMusic(timeline, music);
 
