@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { replayStage, replayStageAt, replayStart } from '../src/engine/stage-replay';
+import { PROJECT_ROOT } from '../src/tools/story/folder';
 import { bootEngine, type Engine } from './support/engine';
 import { CAST } from './support/stage';
 
@@ -177,5 +180,39 @@ describe('the stage replay', () => {
     const again = await replayStageAt(engine.timeline, 'timeline/root.csv', 5, { reload: true });
     expect(again?.from).toBe(3);
     expect(engine.timeline.is_ready).toBe(true);
+  });
+});
+
+describe('the stage replay in the shipped story', () => {
+  test('puts every choice of every file back up over a stage with its scene, logging no fault', async () => {
+    const folder = resolve(PROJECT_ROOT, 'timeline');
+    const set = Object.fromEntries(
+      readdirSync(folder).map((name) => [name, readFileSync(join(folder, name), 'utf8')]),
+    );
+    const engine = await bootEngine(set);
+    let choices = 0;
+    for (const name of Object.keys(set).filter((file) => file !== 'common.csv')) {
+      const file = `timeline/${name}`;
+      if (!(await engine.timeline.importTimelineFromCSV(file)))
+        throw new Error(`cannot read ${file}`);
+      const rows = engine.timeline.timeline_script.flatMap((part, row) =>
+        part.command === 'select' ? [row] : [],
+      );
+      for (const row of rows) {
+        const before = engine.platform.log.lines.length;
+        expect(replayStage(engine.timeline, row), `${file}:${row}`).not.toBeNull();
+        await engine.settle(10);
+        const logged = engine.platform.log.lines.slice(before);
+        expect(
+          logged.filter((line) => line.startsWith('error') || line.includes('scene is not set')),
+          `${file}:${row}`,
+        ).toEqual([]);
+        expect(engine.elements.select_screen.classList.contains('show'), `${file}:${row}`).toBe(
+          true,
+        );
+        choices += 1;
+      }
+    }
+    expect(choices).toBeGreaterThan(10);
   });
 });

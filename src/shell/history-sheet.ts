@@ -123,7 +123,10 @@ export function openHistorySheet(
     forget();
     sheet.remove();
     timeline.playSE(FIXED_SE.pulldown_close, 1);
-    returnFocus?.focus();
+    // The entry that opened the sheet lies in the closed drawer; the menu button is where the
+    // keyboard reader goes on from.
+    const inDrawer = returnFocus?.closest('#main_menu_drawer');
+    (inDrawer || !returnFocus ? timeline.elements.button_main_menu : returnFocus).focus();
   }
   const on = (element: HTMLElement, type: string, handler: (event: Event) => void) =>
     element.addEventListener(type, guarded(timeline.log, `history sheet ${type}`, handler));
