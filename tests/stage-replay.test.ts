@@ -1,7 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { replayStage, replayStageAt, replayStart } from '../src/engine/stage-replay';
+import {
+  replayStage,
+  replayStageAt,
+  replayStart,
+  scriptRowAtLine,
+} from '../src/engine/stage-replay';
 import { PROJECT_ROOT } from '../src/tools/story/folder';
 import { bootEngine, type Engine } from './support/engine';
 import { CAST } from './support/stage';
@@ -214,5 +219,36 @@ describe('the stage replay in the shipped story', () => {
       }
     }
     expect(choices).toBeGreaterThan(10);
+  });
+});
+
+describe('the script row of an editor line', () => {
+  const FILE = [
+    '[head]', // 1
+    'title,t', // 2
+    '[body]', // 3
+    '# a comment,x', // 4
+    'scene,room', // 5
+    '"say",left,mina,"two', // 6
+    'lines"', // 7
+    'no_such_command,x', // 8
+    'nothing@100', // 9
+  ].join('\n');
+  test.each([
+    { line: 1, row: 0 },
+    { line: 4, row: 0 },
+    { line: 5, row: 0 },
+    { line: 6, row: 1 },
+    // The second line of a quoted cell belongs to its row.
+    { line: 7, row: 1 },
+    { line: 8, row: 2 },
+    { line: 9, row: 2 },
+    { line: 10, row: null },
+  ])('line $line is row $row', ({ line, row }) => {
+    expect(scriptRowAtLine(FILE, line)).toBe(row);
+  });
+
+  test('a file that is not CSV has no rows', () => {
+    expect(scriptRowAtLine('[body]\nsay,"open', 2)).toBeNull();
   });
 });

@@ -3,10 +3,12 @@
 // from an editor line and rebuilding after a file is read again all stand on it.
 import type { Log } from '../platform/types';
 import { ATTR, STATE } from '../screen/states';
+import { type CsvRow, parseCSV } from './csv';
 import { DISPATCH_TABLE } from './dispatch';
 import type { FlagValue } from './flags';
-import type { CommandName, ScriptPart } from './format';
+import { type CommandName, isCommandName, type ScriptPart } from './format';
 import { InstantTimers } from './instant-timers';
+import { splitCommandCell } from './loading';
 import type { Timeline } from './timeline';
 
 /** On the page root while the replayed looks settle, so that no transition runs to them. */
@@ -61,6 +63,36 @@ function passesOver(part: ScriptPart): boolean {
 
 function startsStage(part: ScriptPart | undefined): boolean {
   return part?.command === 'scene' || (part?.command === 'section' && part.action === 'begin');
+}
+
+/**
+ * The script position that an editor's line of a scenario file becomes: the command row that
+ * the line belongs to (its first line or a later line of a quoted cell), or, for a line of a
+ * row that loads as no command (a comment, an unknown command, a head row), the command row
+ * after it. Lines count from 1, as editors count; null past the last command row.
+ */
+export function scriptRowAtLine(text: string, line: number): number | null {
+  let rows: CsvRow[];
+  try {
+    rows = parseCSV(text);
+  } catch {
+    // A file that is not CSV loads as no script at all.
+    return null;
+  }
+  const lines = text.split(/\r\n|\r|\n/).length;
+  let block = '';
+  let position = 0;
+  for (const [index, { cells, line: at }] of rows.entries()) {
+    const first = cells[0] ?? '';
+    if (first.startsWith('[')) block = first;
+    const command =
+      block === '[body]' && !first.startsWith('[') && isCommandName(splitCommandCell(first).name);
+    const next = rows[index + 1]?.line ?? lines + 1;
+    // A command row holds the line when the line lies before the next row starts.
+    if (command && (line < next || at >= line)) return position;
+    if (command) position += 1;
+  }
+  return null;
 }
 
 /** The nearest `scene` or section-begin row at or before `row`, or 0 when there is none. */
@@ -144,7 +176,6 @@ function clearStage(timeline: Timeline): void {
   timeline.changeMobileFramePos(undefined, 'hidden');
   timeline.clearTimeline();
   timeline.say_effects = '';
-  timeline.platform.vibrate?.([0]);
 }
 
 /** Runs one row in the instant mode: its timers, and a tap for any reveal, all at once. */
@@ -263,10 +294,8 @@ export function replayStage(
   for (const timer of timeline.screen_timers.values()) timer.cancel();
   timeline.screen_timers.clear();
   timeline.blocking_action = null;
-  clearStage(timeline);
-  // The scene row must apply in full, even when it names the scene already up.
-  if (scene >= 0 || startsWithScene) timeline.scene = null;
-
+  // A call that rang before is over.
+  timeline.platform.vibrate?.([0]);
   const root = timeline.elements.chat_window.ownerDocument.documentElement;
   root.classList.add(INSTANT_CLASS);
   const clock = new InstantTimers(timeline.log);
@@ -292,6 +321,9 @@ export function replayStage(
   });
   let replayed = 0;
   try {
+    clearStage(timeline);
+    // The scene row must apply in full, even when it names the scene already up.
+    if (scene >= 0 || startsWithScene) timeline.scene = null;
     if (scene >= 0) {
       runInstant(timeline, clock, scene);
       replayed += 1;

@@ -158,6 +158,10 @@ export class ReadingHistory implements ReadingObserver {
         if (person && part.text) this.add({ kind: 'say', name: person.name, text: part.text });
         break;
       }
+      case 'split':
+        // The date and time lines between the messages of a chat.
+        if (part.text) this.add({ kind: 'text', text: part.text });
+        break;
       case 'narration':
       case 'colorscreen':
         if (part.action === 'show' && part.text) this.add({ kind: 'text', text: part.text });
