@@ -1,6 +1,7 @@
 // The History sheet and the way back to the last choice, as a reader uses them in Chromium. The
 // page clock is paused after load: story time moves only when the test moves it.
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { closeBrowser, finishAnimations, tapWindow, waitForLoads, withApp } from './harness';
@@ -13,6 +14,20 @@ const SCREENS_DIR = 'test-results/screens';
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
+}
+
+/** The accessibility faults that axe-core finds in the part of the page under `selector`. */
+async function axeFaults(page: Page, selector: string): Promise<string[]> {
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  // axe waits on its own timers: time must run while it works.
+  await page.clock.resume();
+  return page.evaluate(async (within) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(within, { resultTypes: ['violations'] });
+    return result.violations.map(
+      (fault) => `${fault.id}: ${fault.nodes.map((n) => n.target).join(' ')}`,
+    );
+  }, selector);
 }
 
 /** Moves story time on in small steps, letting the page's own tasks run in between. */
@@ -100,6 +115,7 @@ describe('history in Chromium', () => {
           (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
         ),
       ).toBe(true);
+      expect(await axeFaults(page, '#history_sheet')).toEqual([]);
       await page.keyboard.press('Escape');
       expect(await sheet.count()).toBe(0);
       // Escape closed the sheet only: no question about the title screen came up.
