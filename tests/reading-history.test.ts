@@ -132,6 +132,12 @@ describe('the record of the reading', () => {
     await menu(app, 'menu_history');
     expect(entries().slice(-2)).toEqual(['→ Go right', 'Mina: Went right']);
     expect(entries()).not.toContain('→ Go left');
+    // The sheet's own way back closes it and shows the choice once more.
+    dialog()?.querySelector<HTMLButtonElement>('.history_back')?.click();
+    await app.settle(3000);
+    expect(dialog()).toBeNull();
+    expect(choiceUp(app)).toBe(true);
+    expect(app.elements.mobile_chat_timeline.textContent).not.toContain('Went right');
   });
 
   test('a reset that ends the reading starts a new history and forgets the stored one', async () => {
