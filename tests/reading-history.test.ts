@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   HISTORY_LIMIT,
+  HISTORY_MAX_CHARS,
   HISTORY_STORAGE_KEY,
   ReadingHistory,
   readStoredHistory,
@@ -228,5 +229,25 @@ describe('a stored history from outside', () => {
     expect(history.entries).toHaveLength(HISTORY_LIMIT);
     expect(history.entries[0]).toEqual({ kind: 'text', text: '5' });
     expect(history.total).toBe(HISTORY_LIMIT + 5);
+  });
+
+  test('stores no more than its share of the store, dropping the oldest entries', async () => {
+    const app = await bootApp(STORY);
+    const history = new ReadingHistory(app.timeline);
+    const long = 'x'.repeat(2000);
+    for (let i = 0; i < HISTORY_LIMIT; i++) {
+      history.row({
+        command: 'narration',
+        action: 'show',
+        text: `${i} ${long}`,
+        _line_number: '0',
+      });
+    }
+    history.saved();
+    const stored = app.platform.store.items.get(HISTORY_STORAGE_KEY) ?? '';
+    expect(stored.length).toBeLessThanOrEqual(HISTORY_MAX_CHARS);
+    const { history: back } = readStoredHistory(stored);
+    expect(back.entries.at(-1)?.text.startsWith(`${HISTORY_LIMIT - 1} `)).toBe(true);
+    expect(back.total).toBe(HISTORY_LIMIT);
   });
 });

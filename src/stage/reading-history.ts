@@ -10,6 +10,11 @@ import { appPath } from '../platform/app-path';
 export const HISTORY_STORAGE_KEY = 'last_history';
 /** Entries kept, in memory and in the store: the newest ones. */
 export const HISTORY_LIMIT = 300;
+/**
+ * The most the stored history may take. It shares the store's quota with saved progress, which
+ * must never fail for want of room: rows of huge texts cost older entries instead.
+ */
+export const HISTORY_MAX_CHARS = 200_000;
 
 export type HistoryEntry =
   | { kind: 'say'; name: string; text: string }
@@ -194,11 +199,24 @@ export class ReadingHistory implements ReadingObserver {
   }
 
   saved(): void {
-    const stored: StoredHistory = { entries: this.entries, total: this.total, choice: this.choice };
+    const store = this.timeline.platform.store;
+    let entries = this.entries;
+    let text = '';
+    for (;;) {
+      text = JSON.stringify({ entries, total: this.total, choice: this.choice });
+      if (text.length <= HISTORY_MAX_CHARS || entries.length === 0) break;
+      entries = entries.slice(Math.ceil(entries.length / 4));
+    }
     try {
-      this.timeline.platform.store.setItem(HISTORY_STORAGE_KEY, JSON.stringify(stored));
+      store.setItem(HISTORY_STORAGE_KEY, text);
     } catch (error) {
       this.timeline.log.warn('failed to save the history', error);
+      // A stale history that stays would not match the progress just saved.
+      try {
+        store.removeItem(HISTORY_STORAGE_KEY);
+      } catch {
+        // the store refuses everything: nothing more to do
+      }
     }
   }
 
