@@ -3,13 +3,16 @@
 // from an editor line and rebuilding after a file is read again all stand on it.
 import type { Log } from '../platform/types';
 import { ATTR, STATE } from '../screen/states';
-import { type CsvRow, parseCSV } from './csv';
 import { DISPATCH_TABLE } from './dispatch';
 import type { FlagValue } from './flags';
-import { type CommandName, isCommandName, type ScriptPart } from './format';
+import type { CommandName, ScriptPart } from './format';
 import { InstantTimers } from './instant-timers';
-import { splitCommandCell } from './loading';
+import { musicAt, settleMusic } from './replay-music';
+import { Shadows } from './shadows';
 import type { Timeline } from './timeline';
+
+// Playing from an editor's line starts from the row that the line belongs to.
+export { scriptRowAtLine } from './script-lines';
 
 /** On the page root while the replayed looks settle, so that no transition runs to them. */
 export const INSTANT_CLASS = 'instant';
@@ -52,7 +55,6 @@ const PASSED_OVER = new Set<CommandName>([
   'chat_log_ui',
 ]);
 const SETTLED_CALL_TYPES = new Set(['talking_f2p', 'close']);
-const MUSIC = new Set<CommandName>(['bgm', 'bgm_long']);
 
 function passesOver(part: ScriptPart): boolean {
   if (PASSED_OVER.has(part.command)) return true;
@@ -63,36 +65,6 @@ function passesOver(part: ScriptPart): boolean {
 
 function startsStage(part: ScriptPart | undefined): boolean {
   return part?.command === 'scene' || (part?.command === 'section' && part.action === 'begin');
-}
-
-/**
- * The script position that an editor's line of a scenario file becomes: the command row that
- * the line belongs to (its first line or a later line of a quoted cell), or, for a line of a
- * row that loads as no command (a comment, an unknown command, a head row), the command row
- * after it. Lines count from 1, as editors count; null past the last command row.
- */
-export function scriptRowAtLine(text: string, line: number): number | null {
-  let rows: CsvRow[];
-  try {
-    rows = parseCSV(text);
-  } catch {
-    // A file that is not CSV loads as no script at all.
-    return null;
-  }
-  const lines = text.split(/\r\n|\r|\n/).length;
-  let block = '';
-  let position = 0;
-  for (const [index, { cells, line: at }] of rows.entries()) {
-    const first = cells[0] ?? '';
-    if (first.startsWith('[')) block = first;
-    const command =
-      block === '[body]' && !first.startsWith('[') && isCommandName(splitCommandCell(first).name);
-    const next = rows[index + 1]?.line ?? lines + 1;
-    // A command row holds the line when the line lies before the next row starts.
-    if (command && (line < next || at >= line)) return position;
-    if (command) position += 1;
-  }
-  return null;
 }
 
 /** The nearest `scene` or section-begin row at or before `row`, or 0 when there is none. */
@@ -107,45 +79,6 @@ export function replayStart(script: readonly ScriptPart[], row: number): number 
 function sceneBefore(script: readonly ScriptPart[], row: number): number {
   for (let i = row - 1; i >= 0; i--) if (script[i]?.command === 'scene') return i;
   return -1;
-}
-
-/** Each music file's last row before `row`: the music that should be playing there. */
-function musicAt(script: readonly ScriptPart[], row: number): ScriptPart[] {
-  const last = new Map<string, ScriptPart>();
-  for (let i = 0; i < row; i++) {
-    const part = script[i];
-    if (!part || !MUSIC.has(part.command)) continue;
-    for (const file of (part.filename ?? '').split(';')) {
-      last.delete(file);
-      last.set(file, part);
-    }
-  }
-  return [...new Set(last.values())];
-}
-
-/** Puts own properties of an object in place for a while, and back exactly as they were. */
-class Shadows {
-  private readonly saved: Array<() => void> = [];
-
-  put<T extends object>(target: T, values: Partial<Record<keyof T, unknown>>): void {
-    for (const key of Object.keys(values) as Array<keyof T & string>) {
-      const own = Object.getOwnPropertyDescriptor(target, key);
-      Object.defineProperty(target, key, {
-        value: values[key],
-        configurable: true,
-        writable: true,
-      });
-      this.saved.push(() => {
-        if (own) Object.defineProperty(target, key, own);
-        else delete (target as Record<string, unknown>)[key];
-      });
-    }
-  }
-
-  restore(): void {
-    for (const undo of this.saved.reverse()) undo();
-    this.saved.length = 0;
-  }
 }
 
 const OVERLAYS = [
@@ -199,31 +132,6 @@ function runInstant(timeline: Timeline, clock: InstantTimers, row: number): void
   }
   clock.run();
   timeline.blocking_action = null;
-}
-
-/** Plays the music of the target row: what plays there goes on, the rest fades out. */
-function settleMusic(timeline: Timeline, music: readonly ScriptPart[]): void {
-  if (music.length === 0) return;
-  const kept = new Set<string>();
-  for (const part of music) {
-    for (const file of (part.filename ?? '').split(';')) kept.add(file);
-  }
-  const manager = timeline.audio_manager;
-  for (const line of [...manager.lines.values()]) {
-    if (!line.is_bgm || kept.has(line.id)) continue;
-    if (line.is_long) void manager.fadeBGMLong(line.id, 0, 0, false);
-    else void manager.fadeBGM(line.id, 0, 0, false);
-  }
-  const shadows = new Shadows();
-  shadows.put(timeline, { commandDone: () => {} });
-  try {
-    for (const part of music) {
-      const handler = DISPATCH_TABLE[part.command];
-      if (handler) timeline[handler](part);
-    }
-  } finally {
-    shadows.restore();
-  }
 }
 
 /**
