@@ -15,7 +15,7 @@ import type { Timeline } from './timeline';
 export { scriptRowAtLine } from './script-lines';
 
 /** On the page root while the replayed looks settle, so that no transition runs to them. */
-export const INSTANT_CLASS = 'instant';
+export const INSTANT_CLASS = STATE.instant;
 
 export interface ReplayOptions {
   /**

@@ -27,6 +27,8 @@ export const STATE = {
   for_ios_bug: 'for_ios_bug',
   max: 'max',
   show_subsection: 'show_subsection',
+  /** On the page root while a stage replay settles its looks: no transition runs. */
+  instant: 'instant',
 } as const;
 
 export const ATTR = {
