@@ -44,6 +44,7 @@ export function saveData(this: Timeline): void {
     return;
   }
   this.platform.persistStorage?.();
+  this.reading_observer?.saved();
   this.showInfoTip(SAVE_NOTE);
 }
 

@@ -18,6 +18,7 @@ import { ImageManager } from './image-manager';
 import { attachTimelineInput } from './input';
 import { TIMELINE_METHODS, type TimelineMethods } from './methods';
 import { PLAIN_PACE, type ReaderPace } from './reader-pace';
+import type { ReadingObserver } from './reading-observer';
 
 export const COMMAND_DONE_TIMER = '_command_done';
 /** setTimeout treats anything longer as 1 ms. */
@@ -63,6 +64,8 @@ export class Timeline {
   title = '';
   /** Links, the share text and the operating system, as the shell reads them. */
   shell_config: ShellConfig = SHELL_CONFIG;
+  /** Keeps the record of the reading; none until start-up installs one. */
+  reading_observer: ReadingObserver | null = null;
 
   readonly platform: Platform;
   readonly log: Log;
@@ -128,6 +131,7 @@ export class Timeline {
     if (!part) return;
     this.reader_pace.beforeRow(part);
     this.commandBlock();
+    this.reading_observer?.row(part);
     const handler = DISPATCH_TABLE[part.command];
     try {
       if (handler) this[handler](part);
@@ -208,6 +212,8 @@ export class Timeline {
     this.clearAllTimers();
     // A ringing phone would otherwise ring on for minutes after the reader has left the call.
     this.dropCall();
+    // Every file load resets too; only the other resets end a reading.
+    if (!this.is_loading) this.reading_observer?.reset();
   }
 
   /** Starts a named timer, replacing a pending one of that name; 0 ms means the next turn. */

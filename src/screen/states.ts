@@ -28,6 +28,8 @@ export const STATE = {
   max: 'max',
   show_subsection: 'show_subsection',
   above_overlays: 'above_overlays',
+  /** On the page root while a stage replay settles its looks: no transition runs. */
+  instant: 'instant',
 } as const;
 
 export const ATTR = {

@@ -7,6 +7,7 @@ import { STATE } from '../screen/states';
 import { closeMainMenu, isMainMenuOpen } from './main-menu';
 import { closeTopPanel } from './panels';
 import { closeSettingsSheet } from './reader-buttons';
+import { closeTopSheet } from './sheets';
 
 export const BACK_TO_TITLE_CAPTION = 'Are you going back to the title screen?';
 export const QUIT_CAPTION = 'Are you going to finish playing app?';
@@ -36,6 +37,7 @@ export function onBackButton(timeline: Timeline): void {
   const { select_screen, screen_story_index, title_screen } = timeline.elements;
   if (closeTopPanel()) return;
   if (closeSettingsSheet(timeline)) return;
+  if (closeTopSheet(timeline)) return;
   if (select_screen.classList.contains(STATE.show)) {
     if (dismissDialog(timeline)) timeline.playSE(FIXED_SE.button_n, BACK_SOUND_VOLUME);
     return;

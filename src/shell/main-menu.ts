@@ -6,6 +6,7 @@ import { onPressRelease } from '../engine/input';
 import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
 import { STATE } from '../screen/states';
+import { backToLastChoice, openHistory } from './history-menu';
 import { openSettingsSheet } from './reader-buttons';
 import { readerControls } from './reader-controls';
 
@@ -48,6 +49,8 @@ const ENTRY_ACTIONS: Record<string, (timeline: Timeline) => void> = {
     const controls = readerControls(timeline);
     if (controls) openSettingsSheet(controls);
   },
+  menu_history: openHistory,
+  menu_back_to_choice: backToLastChoice,
 };
 
 /** The panel is loaded only when a reader asks for it. */

@@ -14,6 +14,7 @@ import { primeFrameForIos } from '../stage/phone-frame';
 import { installStoryIndexButton } from '../story/open';
 import { setBackHandles } from './back-button';
 import { SHELL_CONFIG, type ShellConfig } from './config';
+import { installHistoryMenu } from './history-menu';
 import { installMainMenu } from './main-menu';
 import { installPauseResume } from './pause';
 import { installReaderButtons } from './reader-buttons';
@@ -75,6 +76,7 @@ export function startApp(start: AppStart): Timeline | null {
   installOverlayInput(timeline);
   installMainMenu(timeline);
   installReaderButtons(timeline, installReaderControls(timeline, storyTimers));
+  installHistoryMenu(timeline);
   attachStepOnRelease(timeline, elements.mobile_image_view);
   installPauseResume(timeline, splash);
   const view = document.defaultView;
