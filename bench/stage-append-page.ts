@@ -1,8 +1,9 @@
 // The append measurement as a script for the app's own page, run in place of the app's script:
 // a real engine over the page's element tree and styles appends messages through the real
 // speech rows, and after each the paging handler runs as it does at the bottom of a view.
+
+import { createTimeline } from '../src/app/timeline';
 import type { ScriptPart } from '../src/engine/format';
-import { Timeline } from '../src/engine/timeline';
 import { createBrowserPlatform } from '../src/platform/browser';
 import { MemoryStore } from '../src/platform/memory-store';
 import { applyDurations } from '../src/screen/durations';
@@ -72,7 +73,7 @@ export async function measureAppends(
   budgetMs: number,
 ): Promise<AppendFigures> {
   applyDurations(document.documentElement);
-  const timeline = new Timeline({
+  const timeline = createTimeline({
     platform: createBrowserPlatform(new MemoryStore()),
     elements: resolveScreen(document),
   });

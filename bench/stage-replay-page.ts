@@ -1,12 +1,13 @@
 // The stage replay measurement as a script for the app's own page, run in place of the app's
 // script: a real engine over the page's element tree and styles reads a scenario file and
 // rebuilds the stage at the end of its 200-row section, again and again.
-import { replayStage } from '../src/engine/stage-replay';
-import { Timeline } from '../src/engine/timeline';
+
+import { createTimeline } from '../src/app/timeline';
 import { createBrowserPlatform } from '../src/platform/browser';
 import { MemoryStore } from '../src/platform/memory-store';
 import { applyDurations } from '../src/screen/durations';
 import { resolveScreen } from '../src/screen/elements';
+import { replayStage } from '../src/stage/stage-replay';
 
 export interface ReplayFigures {
   /** Median milliseconds to read the file (the common file and the scenario, read and parsed). */
@@ -30,7 +31,7 @@ export async function measureReplay(
   runs: number,
 ): Promise<ReplayFigures> {
   applyDurations(document.documentElement);
-  const timeline = new Timeline({
+  const timeline = createTimeline({
     platform: createBrowserPlatform(new MemoryStore()),
     elements: resolveScreen(document),
   });

@@ -1,3 +1,4 @@
+import { type HostPlatform, startApp } from './app/startup';
 import { AudioManager } from './audio/audio-manager';
 import { ImageManager } from './engine/image-manager';
 import { beaconAnalytics } from './platform/beacon-analytics';
@@ -22,7 +23,6 @@ import { loadFonts } from './screen/fonts';
 import { installStaticPictures } from './screen/pictures';
 import { demoAdsMode, GA_ID } from './shell/config';
 import { DemoAdService } from './shell/demo-ad';
-import { type HostPlatform, startApp } from './shell/startup';
 import { loadStandingImageRules } from './stage/standing-images';
 
 // What exists as soon as the program is loaded: the one picture cache and the one audio

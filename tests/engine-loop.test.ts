@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { DISPATCH_TABLE } from '../src/engine/dispatch';
+import { DISPATCH_TABLE } from '../src/app/commands';
 import { type CommandName, CSV_BODY_ROW } from '../src/engine/format';
 import { attachOverlayRelease } from '../src/engine/input';
 import { bootEngine } from './support/engine';

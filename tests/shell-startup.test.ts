@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { startApp, UNSUPPORTED_ALERT } from '../src/app/startup';
 import { FIXED_SE } from '../src/audio/fixed-se';
 import { Timeline } from '../src/engine/timeline';
 import { createFakePlatform } from '../src/platform/fake';
 import { SHELL_CONFIG } from '../src/shell/config';
-import { startApp, UNSUPPORTED_ALERT } from '../src/shell/startup';
 import { bootApp } from './support/app';
 import { FakeAudioOutput } from './support/audio-output';
 import { hearSounds } from './support/choices';

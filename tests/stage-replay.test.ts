@@ -6,7 +6,7 @@ import {
   replayStageAt,
   replayStart,
   scriptRowAtLine,
-} from '../src/engine/stage-replay';
+} from '../src/stage/stage-replay';
 import { PROJECT_ROOT } from '../src/tools/story/folder';
 import { bootEngine, type Engine } from './support/engine';
 import { CAST } from './support/stage';

@@ -5,6 +5,7 @@
 import type { ScriptPart } from '../engine/format';
 import type { HeadAction } from '../engine/head';
 import type { Timeline } from '../engine/timeline';
+import type { AudioManager } from './audio-manager';
 
 /** Cells that name several parts at once ("a.m4a;b.m4a", "1;0.0001"). */
 function splitParts(cell: string | undefined): string[] {
@@ -115,3 +116,12 @@ function registerBGM(this: Timeline, row: Parameters<HeadAction>[0]): void {
 export const AUDIO_HEAD_ACTIONS: Record<'bgm', HeadAction> = {
   bgm: registerBGM,
 };
+
+type AudioMethods = typeof AUDIO_COMMAND_HANDLERS & typeof AUDIO_METHODS;
+
+declare module '../engine/timeline' {
+  interface Timeline extends AudioMethods {}
+}
+declare module '../engine/ports' {
+  interface AudioPort extends AudioManager {}
+}

@@ -29,3 +29,12 @@ export function handleCommandGoto(this: Timeline, part: ScriptPart): void {
     this.commandDone(0);
   }
 }
+
+/** The commands that the engine runs itself. */
+export const ENGINE_COMMAND_HANDLERS = {
+  handleCommandInit,
+  handleCommandNothing,
+  handleCommandLabel,
+  handleCommandGoto,
+  handleCommandFlag,
+};

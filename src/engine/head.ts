@@ -1,12 +1,8 @@
-import { AUDIO_HEAD_ACTIONS } from '../audio/commands';
-import { SCREEN_HEAD_ACTIONS } from '../screen/commands';
-import { STAGE_HEAD_ACTIONS } from '../stage/commands';
-import { STORY_HEAD_ACTIONS } from '../story/commands';
-import { StoryIndex } from '../story/story-index';
-import type { HeadKind, HeadRecord } from './format';
+import type { HeadAction } from './dispatch';
+import type { HeadRecord } from './format';
 import type { Timeline } from './timeline';
 
-export type HeadAction = (this: Timeline, row: HeadRecord) => void;
+export type { HeadAction } from './dispatch';
 
 function registerTitle(this: Timeline, row: HeadRecord): void {
   this.title = row.value ?? '';
@@ -16,18 +12,8 @@ function registerCacheImage(this: Timeline, row: HeadRecord): void {
   this.image_manager.loadImage(row.filename);
 }
 
-/** What each head row kind does while its file is read. */
-export const HEAD_ACTIONS: Record<HeadKind, HeadAction> = {
+/** The head row kinds that the engine takes itself. */
+export const ENGINE_HEAD_ACTIONS: Record<'title' | 'cache_image', HeadAction> = {
   title: registerTitle,
   cache_image: registerCacheImage,
-  ...AUDIO_HEAD_ACTIONS,
-  ...SCREEN_HEAD_ACTIONS,
-  ...STAGE_HEAD_ACTIONS,
-  ...STORY_HEAD_ACTIONS,
 };
-
-/** Data that every load rebuilds from the common file, emptied before it is read. */
-export function resetLoadedData(this: Timeline): void {
-  this.persons.clear();
-  this.story_index = new StoryIndex(this);
-}

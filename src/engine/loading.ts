@@ -12,7 +12,6 @@ import {
   TIMELINE_COMMON_FILENAME,
   TIMELINE_ROOT_FILENAME,
 } from './format';
-import { HEAD_ACTIONS, resetLoadedData } from './head';
 import type { Timeline } from './timeline';
 
 type Rows = ReadResult<CsvRow[]>;
@@ -78,7 +77,7 @@ export async function importTimelineFromCSV(
   const common = await readScenario(this, TIMELINE_COMMON_FILENAME);
   if (load !== this.load_generation) return abandoned();
   if (!common.ok) return fail(TIMELINE_COMMON_FILENAME, common.status);
-  resetLoadedData.call(this);
+  this.assembly.beforeLoad.call(this);
   this.initTimeline();
   parseRows(this, TIMELINE_COMMON_FILENAME, common.value);
 
@@ -100,7 +99,7 @@ export function parseCSVHeadLine(this: Timeline, cells: readonly string[]): void
   if (!isHeadKind(kind)) return;
   const row: HeadRecord = { command: kind };
   nameCells(CSV_HEAD_ROW[kind], cells, row);
-  HEAD_ACTIONS[kind].call(this, row);
+  this.assembly.head[kind].call(this, row);
 }
 
 /** Splits "name@delay": the delay counts when it reads as a number or is empty. */

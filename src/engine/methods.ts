@@ -1,13 +1,8 @@
-// Every operation of Timeline that lives outside the class file, gathered in one place so that
-// the class can install them as its own methods and the type checker sees each of them.
-import { AUDIO_METHODS } from '../audio/commands';
-import { CHOICE_METHODS } from '../screen/choice-commands';
-import { SCREEN_METHODS } from '../screen/commands';
-import { SHELL_METHODS } from '../shell/commands';
-import { STAGE_METHODS } from '../stage/commands';
-import { STORY_METHODS } from '../story/commands';
+// The engine's operations that live outside the class file, gathered in one place so that the
+// class can install them as its own methods and the type checker sees each of them. The layers
+// above add theirs through the composition root.
+import { ENGINE_COMMAND_HANDLERS } from './commands';
 import { dumpTimelinePoint, jumpTimeline } from './debug';
-import { COMMAND_HANDLERS } from './dispatch';
 import { isMatchFlag, removeAllFlags, removeFlags, replaceFlagStr, setFlag } from './flag-methods';
 import {
   getTextFile,
@@ -34,13 +29,7 @@ export const TIMELINE_METHODS = {
   saveData,
   loadData,
   showInfoTip,
-  ...COMMAND_HANDLERS,
-  ...AUDIO_METHODS,
-  ...SCREEN_METHODS,
-  ...STAGE_METHODS,
-  ...STORY_METHODS,
-  ...CHOICE_METHODS,
-  ...SHELL_METHODS,
+  ...ENGINE_COMMAND_HANDLERS,
 };
 
 export type TimelineMethods = typeof TIMELINE_METHODS;

@@ -1,5 +1,4 @@
 import { appPath } from '../platform/app-path';
-import { DURATIONS } from '../screen/durations';
 import type { Flags, FlagValue } from './flags';
 import type { Timeline } from './timeline';
 
@@ -97,5 +96,5 @@ export function showInfoTip(this: Timeline, text: string): void {
   tip.textContent = text;
   tip.classList.add('show');
   // A second note replaces the text, but the first note's timer still hides it on time.
-  this.platform.timers.after(DURATIONS.info_tip_shown, () => tip.classList.remove('show'));
+  this.platform.timers.after(this.durations.info_tip_shown, () => tip.classList.remove('show'));
 }

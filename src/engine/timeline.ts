@@ -1,22 +1,25 @@
-import { AudioManager } from '../audio/audio-manager';
 import { guarded } from '../platform/guard';
 import type { Log, Platform, TimerHandle } from '../platform/types';
-import type { ScreenElements } from '../screen/elements';
-import type { Scene } from '../screen/scenes';
-import { GoogleAnalyticsComponent } from '../shell/analytics';
-import { SHELL_CONFIG, type ShellConfig } from '../shell/config';
-import { RewardAdComponent } from '../shell/reward-ad';
-import { ConversationView } from '../stage/conversation-view';
-import { installPaging } from '../stage/paging';
-import type { Person } from '../stage/person';
-import type { StoryIndex } from '../story/story-index';
-import { DISPATCH_TABLE } from './dispatch';
+import type { CommandHandler, TimelineAssembly } from './dispatch';
 import type { Flags } from './flags';
 import { readsAsNumber } from './flags';
-import type { ScriptPart } from './format';
+import type { CommandName, ScriptPart } from './format';
 import { ImageManager } from './image-manager';
 import { attachTimelineInput } from './input';
 import { TIMELINE_METHODS, type TimelineMethods } from './methods';
+import type {
+  AnalyticsPort,
+  AudioPort,
+  ConversationPort,
+  PersonPort,
+  RewardAdPort,
+  ScenePort,
+  ShellConfigPort,
+  StoryIndexPort,
+  TimelineDurations,
+  TimelineElements,
+  TimelineParts,
+} from './ports';
 import { PLAIN_PACE, type ReaderPace } from './reader-pace';
 import type { ReadingObserver } from './reading-observer';
 
@@ -26,52 +29,55 @@ const LONGEST_DELAY_MS = 2 ** 31 - 1;
 
 export interface TimelineOptions {
   platform: Platform;
-  elements: ScreenElements;
+  elements: TimelineElements;
   imageManager?: ImageManager;
-  /** The app's one audio engine; without it the engine makes one over the platform's output. */
-  audioManager?: AudioManager;
-  config?: ShellConfig;
+  /** The views, the audio engine, the ad and analytics components, the configuration. */
+  parts: TimelineParts;
+  assembly: TimelineAssembly;
 }
 
-// The operations written in the concern modules are installed on the prototype below; this
-// declaration lets the type checker see them as methods.
+// The engine's own operations are installed on the prototype below, and the concerns' by the
+// composition root; this declaration, widened by each concern, lets the type checker see them.
 export interface Timeline extends TimelineMethods {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class Timeline {
   is_ready = false;
-  readonly chat: ConversationView;
-  readonly mobile_chat: ConversationView;
+  readonly chat: ConversationPort;
+  readonly mobile_chat: ConversationPort;
   timeline_name = '';
   counter = 0;
   waiting = false;
   timeline_script: ScriptPart[] = [];
   readonly flags: Flags = new Map();
   readonly label_map = new Map<string, number>();
-  scene: Scene | null = null;
-  readonly scenes = new Map<string, Scene>();
-  readonly persons = new Map<string, Person>();
+  scene: ScenePort | null = null;
+  readonly scenes = new Map<string, ScenePort>();
+  readonly persons = new Map<string, PersonPort>();
   readonly timers = new Map<string, TimerHandle>();
   last_label = '';
   blocking_action: (() => void) | null = null;
   say_effects = '';
-  story_index: StoryIndex | null = null;
+  story_index: StoryIndexPort | null = null;
   /** Without a service until start-up hands one in: the reader is then rewarded at once. */
-  reward_ad_component: RewardAdComponent;
+  reward_ad_component: RewardAdPort;
   interstitial_ad_component: unknown = null;
   /** Without a service until start-up hands one in: every report is then only logged. */
-  ga_component: GoogleAnalyticsComponent;
+  ga_component: AnalyticsPort;
   title = '';
   /** Links, the share text and the operating system, as the shell reads them. */
-  shell_config: ShellConfig = SHELL_CONFIG;
+  shell_config: ShellConfigPort;
   /** Keeps the record of the reading; none until start-up installs one. */
   reading_observer: ReadingObserver | null = null;
 
   readonly platform: Platform;
   readonly log: Log;
-  readonly elements: ScreenElements;
+  readonly elements: TimelineElements;
   readonly image_manager: ImageManager;
-  readonly audio_manager: AudioManager;
+  readonly audio_manager: AudioPort;
+  readonly durations: TimelineDurations;
+  /** The command table, the head-row actions and the hooks of the layers above. */
+  readonly assembly: TimelineAssembly;
   /** A load is under way; input waits for it rather than stepping the script it replaces. */
   is_loading = false;
   /** Counts loads, so that a load overtaken by a newer one drops its result. */
@@ -87,32 +93,30 @@ export class Timeline {
   /** The reader's text speed, auto-play and skip; the plain pace changes no timing. */
   reader_pace: ReaderPace = PLAIN_PACE;
 
-  constructor({ platform, elements, imageManager, audioManager, config }: TimelineOptions) {
-    if (config) this.shell_config = config;
+  constructor({ platform, elements, imageManager, parts, assembly }: TimelineOptions) {
     this.platform = platform;
     this.log = platform.log;
     this.elements = elements;
     this.image_manager = imageManager ?? new ImageManager(platform.loadPicture);
-    this.audio_manager = audioManager ?? new AudioManager(platform);
-    this.reward_ad_component = new RewardAdComponent({}, undefined, {
-      os_type: 'other',
-      log: this.log,
-    });
-    this.ga_component = new GoogleAnalyticsComponent('', undefined, this.log);
-    this.chat = new ConversationView(elements.f2f_timeline);
-    this.mobile_chat = new ConversationView(elements.mobile_chat_timeline);
+    this.audio_manager = parts.audio_manager;
+    this.reward_ad_component = parts.reward_ad_component;
+    this.ga_component = parts.ga_component;
+    this.shell_config = parts.shell_config;
+    this.durations = parts.durations;
+    this.chat = parts.chat;
+    this.mobile_chat = parts.mobile_chat;
+    this.assembly = assembly;
     this.loadData().catch((error) => this.log.error('error restoring progress:', error));
     attachTimelineInput(this);
-    installPaging(this);
   }
 
-  setRewardAdComponent(component: RewardAdComponent | null | undefined): void {
+  setRewardAdComponent(component: RewardAdPort | null | undefined): void {
     if (component) this.reward_ad_component = component;
   }
   setAdComponent(component: unknown): void {
     if (component) this.interstitial_ad_component = component;
   }
-  setGAComponent(component: GoogleAnalyticsComponent | null | undefined): void {
+  setGAComponent(component: AnalyticsPort | null | undefined): void {
     if (component) this.ga_component = component;
   }
 
@@ -126,15 +130,15 @@ export class Timeline {
       this.initTimeline();
       return;
     }
-    if (this.showNewContentAndAbortCommand()) return;
+    if (this.assembly.interceptStep.call(this)) return;
     const part = this.getScriptPart();
     if (!part) return;
     this.reader_pace.beforeRow(part);
     this.commandBlock();
     this.reading_observer?.row(part);
-    const handler = DISPATCH_TABLE[part.command];
+    const handler = this.commandHandler(part.command);
     try {
-      if (handler) this[handler](part);
+      if (handler) handler(part);
       // An option row reached on its own has nobody to end it; passing over it keeps the story going.
       else this.commandDone(0);
     } catch (error) {
@@ -145,6 +149,17 @@ export class Timeline {
       // runs the row after it.
       this.counter += 1;
     }
+  }
+
+  /** The method that runs `command` on this engine, looked up now; null for an option row. */
+  commandHandler(command: CommandName): ((part: ScriptPart) => void) | null {
+    const name = this.assembly.dispatch[command];
+    if (name === null) return null;
+    return (part) => {
+      const method = (this as unknown as Record<string, CommandHandler | undefined>)[name];
+      if (typeof method !== 'function') throw new TypeError(`no method ${name} for ${command}`);
+      method.call(this, part);
+    };
   }
 
   commandBlock(): void {
@@ -210,8 +225,8 @@ export class Timeline {
     this.say_effects = '';
     this.removeFlags();
     this.clearAllTimers();
-    // A ringing phone would otherwise ring on for minutes after the reader has left the call.
-    this.dropCall();
+    // What the layers above keep going past a reset ends here (a ringing phone, for one).
+    this.assembly.afterReset.call(this);
     // Every file load resets too; only the other resets end a reading.
     if (!this.is_loading) this.reading_observer?.reset();
   }

@@ -6,3 +6,9 @@ import { handleCommandSelect } from './select';
 export const CHOICE_COMMAND_HANDLERS = { handleCommandSelect, handleCommandGameover };
 
 export const CHOICE_METHODS = { showDialog };
+
+type ChoiceMethods = typeof CHOICE_COMMAND_HANDLERS & typeof CHOICE_METHODS;
+
+declare module '../engine/timeline' {
+  interface Timeline extends ChoiceMethods {}
+}

@@ -1,5 +1,7 @@
 // The screen's commands, head rows and engine operations, as the engine's tables take them.
+
 import type { HeadAction } from '../engine/head';
+import type { ScreenElements } from './elements';
 import {
   handleCommandCaption,
   handleCommandChapterTitle,
@@ -7,6 +9,7 @@ import {
   handleCommandFlash,
   handleCommandNarration,
 } from './overlays';
+import type { Scene } from './scenes';
 import { handleCommandDomClass, handleCommandScene, registerScene } from './scenes';
 import { handleCommandImage } from './screen-image';
 import {
@@ -39,3 +42,13 @@ export const SCREEN_METHODS = {
 export const SCREEN_HEAD_ACTIONS: Record<'scene', HeadAction> = {
   scene: registerScene,
 };
+
+type ScreenMethods = typeof SCREEN_COMMAND_HANDLERS & typeof SCREEN_METHODS;
+
+declare module '../engine/timeline' {
+  interface Timeline extends ScreenMethods {}
+}
+declare module '../engine/ports' {
+  interface TimelineElements extends ScreenElements {}
+  interface ScenePort extends Scene {}
+}

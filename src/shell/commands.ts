@@ -1,6 +1,10 @@
 // The services' commands and engine operations: advertising and analytics.
+
 import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
+import type { GoogleAnalyticsComponent } from './analytics';
+import type { ShellConfig } from './config';
+import type { RewardAdComponent } from './reward-ad';
 import { shareThisApp } from './share';
 import { gotoTitleScreen } from './title-return';
 
@@ -86,3 +90,14 @@ export const SHELL_COMMAND_HANDLERS = {
 };
 
 export const SHELL_METHODS = { showRewardAd, shareThisApp, gotoTitleScreen };
+
+type ShellMethods = typeof SHELL_COMMAND_HANDLERS & typeof SHELL_METHODS;
+
+declare module '../engine/timeline' {
+  interface Timeline extends ShellMethods {}
+}
+declare module '../engine/ports' {
+  interface RewardAdPort extends RewardAdComponent {}
+  interface AnalyticsPort extends GoogleAnalyticsComponent {}
+  interface ShellConfigPort extends ShellConfig {}
+}

@@ -1,8 +1,9 @@
 // Back to the last choice: the story returns to the most recent choice screen of this reading,
 // with the flags, the stage and the music as they were when it was shown. Loaded on demand.
-import { replayStage } from '../engine/stage-replay';
+
 import type { Timeline } from '../engine/timeline';
 import type { ReadingHistory } from '../stage/reading-history';
+import { replayStage } from '../stage/stage-replay';
 
 /**
  * Loads the choice's file when another one is loaded, rebuilds the stage at its `select` row

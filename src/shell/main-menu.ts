@@ -110,3 +110,9 @@ function handleCommandMainMenu(this: Timeline, part: ScriptPart): void {
 }
 
 export const MAIN_MENU_COMMAND_HANDLERS = { handleCommandMainMenu };
+
+type MainMenuMethods = typeof MAIN_MENU_COMMAND_HANDLERS;
+
+declare module '../engine/timeline' {
+  interface Timeline extends MainMenuMethods {}
+}

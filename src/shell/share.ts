@@ -56,3 +56,9 @@ function handleCommandOpenLink(this: Timeline, part: ScriptPart): void {
 }
 
 export const SHARE_COMMAND_HANDLERS = { handleCommandShare, handleCommandOpenLink };
+
+type ShareMethods = typeof SHARE_COMMAND_HANDLERS;
+
+declare module '../engine/timeline' {
+  interface Timeline extends ShareMethods {}
+}

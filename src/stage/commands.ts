@@ -1,6 +1,8 @@
 // The stage's commands, head rows and engine operations, as the engine's tables take them.
+
 import type { HeadAction } from '../engine/head';
 import { CALL_METHODS, handleCommandCallScreen } from './calls';
+import type { ConversationView } from './conversation-view';
 import { handleCommandEmotion } from './emotion';
 import {
   clearTimeline,
@@ -11,6 +13,7 @@ import {
   handleCommandStamp,
 } from './messages';
 import { PAGING_METHODS } from './paging';
+import type { Person } from './person';
 import { PERSON_METHODS, registerPerson } from './person';
 import { PHONE_FRAME_METHODS } from './phone-frame';
 import {
@@ -49,3 +52,13 @@ export const STAGE_METHODS = {
 export const STAGE_HEAD_ACTIONS: Record<'person', HeadAction> = {
   person: registerPerson,
 };
+
+type StageMethods = typeof STAGE_COMMAND_HANDLERS & typeof STAGE_METHODS;
+
+declare module '../engine/timeline' {
+  interface Timeline extends StageMethods {}
+}
+declare module '../engine/ports' {
+  interface ConversationPort extends ConversationView {}
+  interface PersonPort extends Person {}
+}

@@ -1,9 +1,9 @@
 // Boots the whole app as start-up does, over an in-memory story set with fake timers, and lets
 // a test act as the reader: touch the splash, click buttons, press back.
 import { vi } from 'vitest';
+import { startApp } from '../../src/app/startup';
 import type { FakePlatform } from '../../src/platform/fake';
 import { SHELL_CONFIG, type ShellConfig } from '../../src/shell/config';
-import { startApp } from '../../src/shell/startup';
 import { FakeAudioOutput } from './audio-output';
 import { bootEngine, type Engine, type StorySet } from './engine';
 

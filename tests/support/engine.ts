@@ -1,7 +1,8 @@
 // Boots an engine over an in-memory story set with fake timers, and records what the reader
 // would see: the rows that ran, in order.
 import { vi } from 'vitest';
-import { Timeline } from '../../src/engine/timeline';
+import { createTimeline } from '../../src/app/timeline';
+import type { Timeline } from '../../src/engine/timeline';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import { resolveScreen, type ScreenElements } from '../../src/screen/elements';
 import { loadPage } from './page';
@@ -42,7 +43,7 @@ export async function bootEngine(
   saved: Record<string, string> = {},
   prepare: (platform: FakePlatform) => void = () => {},
   make: (platform: FakePlatform, elements: ScreenElements) => Timeline = (platform, elements) =>
-    new Timeline({ platform, elements }),
+    createTimeline({ platform, elements }),
 ): Promise<Engine> {
   vi.useFakeTimers();
   loadPage();

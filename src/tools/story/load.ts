@@ -1,10 +1,12 @@
 // Reads a scenario set for the writers' tools with the app's own loader, and keeps beside each
 // kept row the line of the file where a writer finds it in an editor. It needs a DOM (the
 // engine builds its screen on one): happy-dom under the tests, a registered window in the CLI.
+
+import { createTimeline } from '../../app/timeline';
 import { CsvError } from '../../engine/csv';
 import { isCommandName, type ScriptPart, TIMELINE_COMMON_FILENAME } from '../../engine/format';
 import { splitCommandCell } from '../../engine/loading';
-import { Timeline } from '../../engine/timeline';
+import type { Timeline } from '../../engine/timeline';
 import { createFakePlatform } from '../../platform/fake';
 import { resolveScreen } from '../../screen/elements';
 import { type RawRow, rawRows } from './raw-rows';
@@ -58,7 +60,7 @@ function emptyFile(path: string, text: string): StoryFile {
 export async function loadStorySet(files: Record<string, string>, page: string): Promise<StorySet> {
   document.body.innerHTML = page;
   const platform = createFakePlatform(files);
-  const timeline = new Timeline({ platform, elements: resolveScreen(document) });
+  const timeline = createTimeline({ platform, elements: resolveScreen(document) });
   const logs = new Map<string, string[]>();
   const taken = () => platform.log.lines.splice(0);
   // Restoring progress at construction logs nothing worth reporting for a story set.

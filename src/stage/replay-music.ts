@@ -1,10 +1,9 @@
 // The music of a replayed stage: each music file as the last music row before the target left
 // it, played at the hand-over; every other music line fades out.
 
-import { DISPATCH_TABLE } from './dispatch';
-import type { CommandName, ScriptPart } from './format';
-import { Shadows } from './shadows';
-import type { Timeline } from './timeline';
+import type { CommandName, ScriptPart } from '../engine/format';
+import { Shadows } from '../engine/shadows';
+import type { Timeline } from '../engine/timeline';
 
 const MUSIC = new Set<CommandName>(['bgm', 'bgm_long']);
 
@@ -39,8 +38,7 @@ export function settleMusic(timeline: Timeline, music: readonly ScriptPart[]): v
   shadows.put(timeline, { commandDone: () => {} });
   try {
     for (const part of music) {
-      const handler = DISPATCH_TABLE[part.command];
-      if (handler) timeline[handler](part);
+      timeline.commandHandler(part.command)?.(part);
     }
   } finally {
     shadows.restore();

@@ -1,18 +1,18 @@
 // The stage replay: rebuilds what the screen shows at one row of a scenario file by running the
 // rows before it at once, and hands the engine over at that row. Back to the last choice, playing
 // from an editor line and rebuilding after a file is read again all stand on it.
+
+import type { FlagValue } from '../engine/flags';
+import type { CommandName, ScriptPart } from '../engine/format';
+import { InstantTimers } from '../engine/instant-timers';
+import { Shadows } from '../engine/shadows';
+import type { Timeline } from '../engine/timeline';
 import type { Log } from '../platform/types';
 import { ATTR, STATE } from '../screen/states';
-import { DISPATCH_TABLE } from './dispatch';
-import type { FlagValue } from './flags';
-import type { CommandName, ScriptPart } from './format';
-import { InstantTimers } from './instant-timers';
 import { musicAt, settleMusic } from './replay-music';
-import { Shadows } from './shadows';
-import type { Timeline } from './timeline';
 
 // Playing from an editor's line starts from the row that the line belongs to.
-export { scriptRowAtLine } from './script-lines';
+export { scriptRowAtLine } from '../engine/script-lines';
 
 /** On the page root while the replayed looks settle, so that no transition runs to them. */
 export const INSTANT_CLASS = STATE.instant;
@@ -115,12 +115,12 @@ function clearStage(timeline: Timeline): void {
 function runInstant(timeline: Timeline, clock: InstantTimers, row: number): void {
   const part = timeline.timeline_script[row];
   if (!part || passesOver(part)) return;
-  const handler = DISPATCH_TABLE[part.command];
+  const handler = timeline.commandHandler(part.command);
   if (!handler) return;
   timeline.counter = row;
   timeline.commandBlock();
   try {
-    timeline[handler](part);
+    handler(part);
   } catch (error) {
     timeline.log.error(`error in command ${part.command} at row ${part._line_number}:`, error);
   }

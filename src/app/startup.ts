@@ -5,23 +5,24 @@ import { installMarkerSounds } from '../audio/marker-sounds';
 import { installDebugGlobals } from '../engine/debug';
 import type { ImageManager } from '../engine/image-manager';
 import { attachStepOnRelease } from '../engine/input';
-import { Timeline } from '../engine/timeline';
+import type { Timeline } from '../engine/timeline';
 import { holdableTimers } from '../platform/hold-timers';
 import type { KeyValueStore, Platform } from '../platform/types';
 import { resolveScreen } from '../screen/elements';
 import { installOverlayInput } from '../screen/input';
+import { setBackHandles } from '../shell/back-button';
+import { SHELL_CONFIG, type ShellConfig } from '../shell/config';
+import { installHistoryMenu } from '../shell/history-menu';
+import { installMainMenu } from '../shell/main-menu';
+import { installPauseResume } from '../shell/pause';
+import { installReaderButtons } from '../shell/reader-buttons';
+import { installReaderControls } from '../shell/reader-controls';
+import { installServiceComponents } from '../shell/services';
+import { installSplash } from '../shell/splash';
+import { installTitleButtons } from '../shell/title-buttons';
 import { primeFrameForIos } from '../stage/phone-frame';
 import { installStoryIndexButton } from '../story/open';
-import { setBackHandles } from './back-button';
-import { SHELL_CONFIG, type ShellConfig } from './config';
-import { installHistoryMenu } from './history-menu';
-import { installMainMenu } from './main-menu';
-import { installPauseResume } from './pause';
-import { installReaderButtons } from './reader-buttons';
-import { installReaderControls } from './reader-controls';
-import { installServiceComponents } from './services';
-import { installSplash } from './splash';
-import { installTitleButtons } from './title-buttons';
+import { createTimeline } from './timeline';
 
 export const UNSUPPORTED_ALERT = '申し訳ありません。お使いの端末は本アプリに対応しておりません。';
 
@@ -58,7 +59,7 @@ export function startApp(start: AppStart): Timeline | null {
   // The story's timers can be held, so that a sheet of the reader's stops it where it is.
   const storyTimers = holdableTimers(platform.timers);
   platform.timers = storyTimers;
-  const timeline = new Timeline({
+  const timeline = createTimeline({
     platform,
     elements,
     imageManager: start.imageManager,
