@@ -3,10 +3,9 @@
 // here; the compiler rejects a command missing from the table or a handler misspelt in it.
 import { AUDIO_COMMAND_HANDLERS, AUDIO_HEAD_ACTIONS } from '../audio/commands';
 import { ENGINE_COMMAND_HANDLERS } from '../engine/commands';
-import type { CommandHandler, HeadAction, TimelineAssembly } from '../engine/dispatch';
 import type { CommandName, HeadKind } from '../engine/format';
 import { ENGINE_HEAD_ACTIONS } from '../engine/head';
-import type { Timeline } from '../engine/timeline';
+import type { CommandHandler, HeadAction, Timeline, TimelineAssembly } from '../engine/timeline';
 import { CHOICE_COMMAND_HANDLERS } from '../screen/choice-commands';
 import { SCREEN_COMMAND_HANDLERS, SCREEN_HEAD_ACTIONS } from '../screen/commands';
 import { SHELL_COMMAND_HANDLERS } from '../shell/commands';

@@ -3,6 +3,8 @@
 import { AudioManager } from '../audio/audio-manager';
 import { AUDIO_METHODS } from '../audio/commands';
 import type { ImageManager } from '../engine/image-manager';
+import { attachTimelineInput } from '../engine/input';
+import '../engine/methods';
 import { Timeline } from '../engine/timeline';
 import type { Platform } from '../platform/types';
 import { CHOICE_METHODS } from '../screen/choice-commands';
@@ -69,6 +71,7 @@ export function createTimeline({
       durations: DURATIONS,
     },
   });
+  attachTimelineInput(timeline);
   installPaging(timeline);
   return timeline;
 }

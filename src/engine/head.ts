@@ -1,8 +1,7 @@
-import type { HeadAction } from './dispatch';
 import type { HeadRecord } from './format';
-import type { Timeline } from './timeline';
+import type { HeadAction, Timeline } from './timeline';
 
-export type { HeadAction } from './dispatch';
+export type { HeadAction } from './timeline';
 
 function registerTitle(this: Timeline, row: HeadRecord): void {
   this.title = row.value ?? '';

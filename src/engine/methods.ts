@@ -12,6 +12,7 @@ import {
   parseCSVHeadLine,
 } from './loading';
 import { loadData, saveData, showInfoTip } from './progress';
+import { Timeline } from './timeline';
 
 export const TIMELINE_METHODS = {
   getTextFile,
@@ -33,3 +34,9 @@ export const TIMELINE_METHODS = {
 };
 
 export type TimelineMethods = typeof TIMELINE_METHODS;
+
+declare module './timeline' {
+  interface Timeline extends TimelineMethods {}
+}
+
+Object.assign(Timeline.prototype, TIMELINE_METHODS);

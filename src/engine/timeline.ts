@@ -1,12 +1,9 @@
 import { guarded } from '../platform/guard';
 import type { Log, Platform, TimerHandle } from '../platform/types';
-import type { CommandHandler, TimelineAssembly } from './dispatch';
 import type { Flags } from './flags';
 import { readsAsNumber } from './flags';
-import type { CommandName, ScriptPart } from './format';
+import type { CommandName, HeadKind, HeadRecord, ScriptPart } from './format';
 import { ImageManager } from './image-manager';
-import { attachTimelineInput } from './input';
-import { TIMELINE_METHODS, type TimelineMethods } from './methods';
 import type {
   AnalyticsPort,
   AudioPort,
@@ -23,6 +20,28 @@ import type {
 import { PLAIN_PACE, type ReaderPace } from './reader-pace';
 import type { ReadingObserver } from './reading-observer';
 
+export type CommandHandler = (this: Timeline, part: ScriptPart) => void;
+export type HeadAction = (this: Timeline, row: HeadRecord) => void;
+
+/**
+ * Which of Timeline's methods runs each command, by name, so that a method replaced on one
+ * engine is the one that runs. Options are taken by their choice, hence null.
+ */
+export type DispatchTable = Readonly<Record<CommandName, string | null>>;
+
+/** What the layers above contribute to the engine's loop, assembled by the composition root. */
+export interface TimelineAssembly {
+  dispatch: DispatchTable;
+  /** What each head row kind does while its file is read. */
+  head: Readonly<Record<HeadKind, HeadAction>>;
+  /** Empties the data that every load rebuilds from the common file, before it is read. */
+  beforeLoad(this: Timeline): void;
+  /** Runs before a step takes its row; true when the step was spent otherwise. */
+  interceptStep(this: Timeline): boolean;
+  /** Runs at the end of every reset of the engine's state. */
+  afterReset(this: Timeline): void;
+}
+
 export const COMMAND_DONE_TIMER = '_command_done';
 /** setTimeout treats anything longer as 1 ms. */
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
@@ -36,11 +55,11 @@ export interface TimelineOptions {
   assembly: TimelineAssembly;
 }
 
-// The engine's own operations are installed on the prototype below, and the concerns' by the
-// composition root; this declaration, widened by each concern, lets the type checker see them.
-export interface Timeline extends TimelineMethods {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
+/**
+ * The engine. Its operations outside this file are installed on the prototype by `./methods`
+ * (the engine's own) and by the composition root (the concerns'); each of those modules widens
+ * this class's type with them by declaration merging, so the type checker sees every one.
+ */
 export class Timeline {
   is_ready = false;
   readonly chat: ConversationPort;
@@ -107,7 +126,6 @@ export class Timeline {
     this.mobile_chat = parts.mobile_chat;
     this.assembly = assembly;
     this.loadData().catch((error) => this.log.error('error restoring progress:', error));
-    attachTimelineInput(this);
   }
 
   setRewardAdComponent(component: RewardAdPort | null | undefined): void {
@@ -286,5 +304,3 @@ export class Timeline {
     });
   }
 }
-
-Object.assign(Timeline.prototype, TIMELINE_METHODS);
