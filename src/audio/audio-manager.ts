@@ -1,50 +1,27 @@
-// The audio engine: the only thing in the app that makes sound. Every line feeds its own gain
-// stage, every line gain feeds the master stage, and the master feeds the output. Levels are
-// always set directly: scheduled value changes misbehave on some phones, so fades are stepped
-// by a 100 ms timer instead.
-import type {
-  AudioContextLike,
-  AudioOutput,
-  BufferSourceLike,
-  GainNodeLike,
-} from '../platform/audio-output';
-import type { AppFiles, Log, TimerHandle, Timers } from '../platform/types';
+// The audio engine, with every operation installed: import it from here. Its state and its own
+// operations live in ./manager-core; the operations written in the modules below read that
+// state, so they are installed here rather than in the class file, which they import.
 import { applyChannelVolumes } from './channels';
-import type { Line } from './lines';
 import { lineStart, lineStop, removeSource, resetSource } from './lines';
 import { getBinaryFile, loadAudioFile, loadAudioFileLong } from './loading';
+import { AudioManager } from './manager-core';
 import {
   fadeBGM,
   fadeBGMLong,
   fadeBGMMulti,
   fadeOutBGMAll,
   fadeOutBGMExcept,
-  type MusicCue,
   playSE,
   stopSE,
 } from './playback';
 
-/** The gain name of the master stage in `fade_timers`; a line's gain name is its path. */
-export const MASTER_GAIN_NAME = '_master';
-export const FADE_STEP_MS = 100;
-const PAUSE_FADE_MS = 1000;
-/** Some phones open their first output at another rate and play at the wrong pitch there. */
-const EXPECTED_SAMPLE_RATE = 44100;
-
-/** Loop points of one music file, in milliseconds, as written in its scenario row. */
-export interface BGMMetaInfo {
-  id?: string | undefined;
-  loop_start?: string | undefined;
-  loop_end?: string | undefined;
-}
-
-/** What the engine needs from the platform; a missing output leaves it silent. */
-export interface AudioServices {
-  audio?: AudioOutput | null | undefined;
-  files: AppFiles;
-  timers: Timers;
-  log: Log;
-}
+export {
+  AudioManager,
+  type AudioServices,
+  type BGMMetaInfo,
+  FADE_STEP_MS,
+  MASTER_GAIN_NAME,
+} from './manager-core';
 
 const AUDIO_MANAGER_METHODS = {
   getBinaryFile,
@@ -61,192 +38,13 @@ const AUDIO_MANAGER_METHODS = {
   fadeBGMLong,
   fadeOutBGMAll,
   fadeOutBGMExcept,
+  applyChannelVolumes(this: AudioManager): void {
+    applyChannelVolumes(this);
+  },
 };
 
-// The operations written in the modules above are installed on the prototype at the end of
-// this file; this declaration lets the type checker see them as methods.
-export interface AudioManager extends Readonly<typeof AUDIO_MANAGER_METHODS> {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
-export class AudioManager {
-  /** The cache, keyed by the path exactly as the caller gave it. */
-  readonly lines = new Map<string, Line>();
-  context: AudioContextLike | null = null;
-  master_gain_node: GainNodeLike | null = null;
-  readonly fade_timers = new Map<string, TimerHandle>();
-  readonly bgm_meta_info = new Map<string, BGMMetaInfo>();
-  init_done = false;
-  /** Loads under way, so that overlapping loads of one path share one fetch and one line. */
-  readonly pending_loads = new Map<string, Promise<Line | null>>();
-  /** `suspend` has run and `resume` has not: the output is held on purpose. */
-  paused = false;
-  /** The players of each effect path that are sounding now, so that they can be stopped. */
-  readonly sounding_effects = new Map<string, Set<BufferSourceLike>>();
-  /** The latest music cue of each path, so that a load overtaken by a newer cue does nothing. */
-  readonly music_cues = new Map<string, MusicCue>();
-
-  readonly output: AudioOutput | null;
-  readonly files: AppFiles;
-  readonly timers: Timers;
-  readonly log: Log;
-
-  constructor({ audio, files, timers, log }: AudioServices) {
-    this.output = audio ?? null;
-    this.files = files;
-    this.timers = timers;
-    this.log = log;
-  }
-
-  /**
-   * Opens the output. Safe inside a touch handler, where some phones only allow sound to
-   * start: it opens and resumes the output synchronously and never throws. It runs once; a
-   * later call only resumes an output that the platform held back for want of a gesture (the
-   * first touch may not have counted as one: Chromium grants it at a touch's end, not its start).
-   * When no output can be opened it stays undone, so a later touch may try again.
-   */
-  init(): void {
-    if (this.init_done) {
-      const context = this.context;
-      if (context && context.state === 'suspended' && !this.paused) this.resumeContext(context);
-      return;
-    }
-    try {
-      const context = this.getCleanAudioContext();
-      if (!context) {
-        this.log.warn('no audio output');
-        return;
-      }
-      this.init_done = true;
-      this.context = context;
-      const master = context.createGain();
-      master.connect(context.destination);
-      this.master_gain_node = master;
-      this.setGainValue(master, 1);
-      applyChannelVolumes(this);
-      this.resumeContext(context);
-    } catch (error) {
-      this.log.error('error starting audio:', error);
-    }
-  }
-
-  /**
-   * A fresh output, started with a silent player so that output may begin on phones that only
-   * allow sound after a gesture. An output at the wrong rate is closed and one new output
-   * opened in its place, which gets the same silent start, as the unlock belongs to each one.
-   */
-  getCleanAudioContext(): AudioContextLike | null {
-    const output = this.output;
-    if (!output) return null;
-    let context = output.createContext();
-    if (!context) return null;
-    let silent = startSilence(context);
-    if (context.sampleRate !== EXPECTED_SAMPLE_RATE) {
-      silent.disconnect();
-      this.closeContext(context);
-      context = output.createContext();
-      if (!context) return null;
-      silent = startSilence(context);
-    }
-    silent.disconnect();
-    return context;
-  }
-
-  setGainValue(gain_node: GainNodeLike | null | undefined, value: number): void {
-    if (!gain_node || !this.context) return;
-    gain_node.gain.value = value;
-  }
-
-  /**
-   * Fades a gain stage to `end_volume` in 100 ms steps, starting the line of `gain_name` (if
-   * any) from silence when it is not playing, and stopping it when the fade ends at 0 or less.
-   * A new fade under the same name replaces the running one, whose callback is then dropped.
-   */
-  fadeGain(
-    gain_node: GainNodeLike | null | undefined,
-    gain_name: string,
-    end_volume: number,
-    duration: number,
-    callback?: () => void,
-  ): void {
-    if (!gain_node || !this.context) return;
-    const line = this.lines.get(gain_name);
-    let start = gain_node.gain.value;
-    if (line && !line.bgm_playing) {
-      this.setGainValue(gain_node, 0);
-      start = 0;
-    }
-    this.lineStart(line);
-    this.cancelFade(gain_name);
-    const finish = () => {
-      this.setGainValue(gain_node, end_volume);
-      if (end_volume <= 0) this.lineStop(line);
-      callback?.();
-    };
-    if (!(duration > 0)) {
-      finish();
-      return;
-    }
-    const step = ((end_volume - start) * FADE_STEP_MS) / duration;
-    let ticks = 0;
-    const timer = this.timers.every(FADE_STEP_MS, () => {
-      ticks += 1;
-      // Counting steps, rather than adding them up, keeps rounding from adding a step: the
-      // distance covered reaches the whole distance exactly when ticks × 100 reaches duration.
-      if (end_volume === start || ticks * FADE_STEP_MS >= duration) {
-        timer.cancel();
-        this.fade_timers.delete(gain_name);
-        finish();
-      } else {
-        this.setGainValue(gain_node, start + step * ticks);
-      }
-    });
-    this.fade_timers.set(gain_name, timer);
-  }
-
-  /** Fades the whole output to silence, then suspends it. */
-  suspend(): void {
-    const context = this.context;
-    if (!context) return;
-    this.paused = true;
-    this.fadeGain(this.master_gain_node, MASTER_GAIN_NAME, 0, PAUSE_FADE_MS, () => {
-      context.suspend().catch((error: unknown) => this.log.warn('failed to suspend audio', error));
-    });
-  }
-
-  /** Resumes the output at once and fades it back in; a suspend still fading is cancelled. */
-  resume(): void {
-    const context = this.context;
-    if (!context) return;
-    this.paused = false;
-    this.resumeContext(context);
-    this.fadeGain(this.master_gain_node, MASTER_GAIN_NAME, 1, PAUSE_FADE_MS);
-  }
-
-  setBGMMetaInfo(info: BGMMetaInfo): void {
-    if (!info.id) return;
-    this.bgm_meta_info.set(info.id, info);
-  }
-
-  private cancelFade(gain_name: string): void {
-    this.fade_timers.get(gain_name)?.cancel();
-    this.fade_timers.delete(gain_name);
-  }
-
-  private resumeContext(context: AudioContextLike): void {
-    context.resume().catch((error: unknown) => this.log.warn('failed to resume audio', error));
-  }
-
-  private closeContext(context: AudioContextLike): void {
-    context.close().catch((error: unknown) => this.log.warn('failed to close audio', error));
-  }
+declare module './manager-core' {
+  interface AudioManager extends Readonly<typeof AUDIO_MANAGER_METHODS> {}
 }
 
 Object.assign(AudioManager.prototype, AUDIO_MANAGER_METHODS);
-
-function startSilence(context: AudioContextLike) {
-  const silent = context.createBufferSource();
-  silent.buffer = context.createBuffer(1, 1, context.sampleRate);
-  silent.connect(context.destination);
-  silent.start(0);
-  return silent;
-}

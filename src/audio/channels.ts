@@ -3,7 +3,7 @@
 // graph is exactly the plain one. Lines fade on their own stages, so a channel's level changes
 // what is playing without restarting it or breaking its fade.
 import type { GainNodeLike } from '../platform/audio-output';
-import type { AudioManager } from './audio-manager';
+import type { AudioManager } from './manager-core';
 
 export type Channel = 'music' | 'effects' | 'voice';
 

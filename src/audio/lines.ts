@@ -1,45 +1,10 @@
 // A line is one cached sound with its own gain stage. A decoded line plays a buffer through
 // one-shot players; a streamed line plays through a media element that reads the file itself.
-import type {
-  AudioBufferLike,
-  AudioNodeLike,
-  BufferSourceLike,
-  GainNodeLike,
-  MediaElementLike,
-} from '../platform/audio-output';
+import type { BufferSourceLike } from '../platform/audio-output';
 import { guarded } from '../platform/guard';
-import type { AudioManager } from './audio-manager';
+import type { AudioManager, DecodedLine, Line, StreamedLine } from './manager-core';
 
-interface LineBase {
-  /** The file path, equal to the cache key. */
-  id: string;
-  gain_node: GainNodeLike;
-  /** Started and not yet stopped. */
-  bgm_playing: boolean;
-  is_bgm: boolean;
-  /**
-   * What to run when the current player ends. A decoded line starts a new list with each new
-   * player, so that every caller waiting on a player hears of its end, and only of its own.
-   */
-  end_actions: Array<() => void>;
-}
-
-export interface DecodedLine extends LineBase {
-  is_long: false;
-  /** Unstarted exactly while the line is not playing: a started player is never reused. */
-  source: BufferSourceLike;
-  buffer: AudioBufferLike;
-}
-
-export interface StreamedLine extends LineBase {
-  is_long: true;
-  is_bgm: true;
-  source: AudioNodeLike;
-  media_elem: MediaElementLike;
-  canplaythrough: boolean;
-}
-
-export type Line = DecodedLine | StreamedLine;
+export type { DecodedLine, Line, StreamedLine } from './manager-core';
 
 /** Runs `action` once when the line's current player ends. */
 export function whenLineEnds(line: Line, action: () => void): void {

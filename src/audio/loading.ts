@@ -4,7 +4,6 @@
 import { appPath } from '../platform/app-path';
 import { guarded } from '../platform/guard';
 import type { ReadResult } from '../platform/types';
-import type { AudioManager } from './audio-manager';
 import { channelInput } from './channels';
 import {
   type DecodedLine,
@@ -13,6 +12,7 @@ import {
   renewSource,
   streamedEnded,
 } from './lines';
+import type { AudioManager } from './manager-core';
 
 /** How long a streamed file may take to become playable before its load counts as failed. */
 export const STREAM_READY_TIMEOUT_MS = 8000;

@@ -3,7 +3,6 @@
 // rejects: a sound that cannot be loaded is logged and answers false, so callers go on.
 
 import type { BufferSourceLike } from '../platform/audio-output';
-import type { AudioManager } from './audio-manager';
 import {
   type AudioValue,
   effectVolume,
@@ -12,6 +11,7 @@ import {
   musicVolume,
 } from './conversions';
 import { type Line, playOnce, renewSource, whenLineEnds } from './lines';
+import type { AudioManager } from './manager-core';
 
 /** Runs `work` and answers its outcome; a fault inside is logged and answers `fallback`. */
 async function safely<T>(
@@ -222,17 +222,6 @@ export function fadeOutBGMAll(this: AudioManager, duration: AudioValue): void {
       void this.fadeBGM(line.id, 0, duration, loop, loopStart * 1000, loopEnd * 1000);
     }
   }
-}
-
-/**
- * The latest cue of each music path, in the order the cues were given. A load finishes long
- * after its cue, and a later cue (a fade to silence, a new level) may have come meanwhile: the
- * finished load then does nothing, so music that was faded out while it loaded never starts.
- */
-export interface MusicCue {
-  order: number;
-  /** The level the cue asks for, 0 to 1. */
-  volume: number;
 }
 
 let cue_order = 0;
