@@ -6,8 +6,8 @@ import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
 import { renderMarkup } from '../screen/markup';
 import { ATTR, STATE } from '../screen/states';
+import type { ChapterRecord, SectionRecord, StoryIndexRecord } from './records';
 import { onSectionTap } from './replay';
-import type { Chapter, Section, StoryIndex } from './story-index';
 
 export const STORY_CLASS = {
   story_index_box: 'story_index_box',
@@ -74,7 +74,7 @@ export function achievement(ended: number, total: number): Achievement {
 
 export function buildStoryIndexElement(
   timeline: Timeline,
-  index: StoryIndex,
+  index: StoryIndexRecord,
 ): [HTMLElement, HTMLElement] {
   const doc = timeline.elements.screen_story_index.ownerDocument;
   const box = doc.createElement('div');
@@ -95,7 +95,7 @@ export function buildStoryIndexElement(
   return [box, close];
 }
 
-function buildTitleBar(timeline: Timeline, chapter: Chapter, doc: Document): HTMLElement {
+function buildTitleBar(timeline: Timeline, chapter: ChapterRecord, doc: Document): HTMLElement {
   const bar = doc.createElement('div');
   bar.className = STORY_CLASS.chapter_title;
   bar.setAttribute('role', 'button');
@@ -121,7 +121,7 @@ function buildTitleBar(timeline: Timeline, chapter: Chapter, doc: Document): HTM
   return bar;
 }
 
-export function buildChapterElem(timeline: Timeline, chapter: Chapter): HTMLElement {
+export function buildChapterElem(timeline: Timeline, chapter: ChapterRecord): HTMLElement {
   const doc = timeline.elements.screen_story_index.ownerDocument;
   const block = doc.createElement('div');
   block.className = STORY_CLASS.chapter_elem;
@@ -154,7 +154,7 @@ export function buildChapterElem(timeline: Timeline, chapter: Chapter): HTMLElem
   return block;
 }
 
-export function buildSectionElem(timeline: Timeline, section: Section): HTMLElement {
+export function buildSectionElem(timeline: Timeline, section: SectionRecord): HTMLElement {
   const doc = timeline.elements.screen_story_index.ownerDocument;
   const button = doc.createElement('button');
   button.classList.add(

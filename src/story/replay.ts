@@ -5,7 +5,7 @@ import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
 import type { DialogOption } from '../screen/dialog';
 import { ATTR, STATE } from '../screen/states';
-import type { Section } from './story-index';
+import type { SectionRecord } from './records';
 
 export const REPLAY = {
   /** From the tap to the start or the restart dialog: the button's highlight is seen. */
@@ -50,7 +50,7 @@ export function startSection(
 }
 
 /** The button carries the reference it starts; the section's own serves if it lost it. */
-function labelOf(button: HTMLElement, section: Section): string {
+function labelOf(button: HTMLElement, section: SectionRecord): string {
   return button.getAttribute(ATTR.label) ?? section.label_name;
 }
 
@@ -70,7 +70,7 @@ function restartFrom(timeline: Timeline, button: HTMLElement, reference: string)
   );
 }
 
-function showRestartDialog(timeline: Timeline, button: HTMLElement, section: Section): void {
+function showRestartDialog(timeline: Timeline, button: HTMLElement, section: SectionRecord): void {
   const options: DialogOption[] = [
     {
       caption: RESTART_DIALOG.beginning,
@@ -103,7 +103,11 @@ function listOf(timeline: Timeline, button: HTMLElement): Element {
  * taken, so that a second section tapped meanwhile neither starts nor opens its dialog over
  * the story.
  */
-export function onSectionTap(timeline: Timeline, button: HTMLElement, section: Section): void {
+export function onSectionTap(
+  timeline: Timeline,
+  button: HTMLElement,
+  section: SectionRecord,
+): void {
   if (!button.hasAttribute(ATTR.status)) return;
   timeline.playSE(FIXED_SE.game_start, 1);
   const list = listOf(timeline, button);

@@ -3,11 +3,12 @@
 // is asked for, so that a new index can be built on every load without losing anything.
 import type { Timeline } from '../engine/timeline';
 import { buildChapterElem, buildSectionElem, buildStoryIndexElement } from './chapter-list';
+import type { SectionState } from './records';
 
 export const SECTION_FLAG_PREFIX = '_section_status_';
 export const SECTION_LABEL_PREFIX = 'label_section_';
 
-export type SectionState = 'begin' | 'end';
+export type { SectionState } from './records';
 
 /** A section's state; a flag holding anything but "begin" or "end" counts as unreached. */
 export function sectionState(timeline: Timeline, flag_name: string): SectionState | undefined {
