@@ -3,8 +3,8 @@
 // index, a group of its own.
 import { TIMELINE_ROOT_FILENAME } from '../../engine/format';
 import type { StoryFile, StorySet } from './load';
-import type { MapGroup } from './map-graph';
 import { plainTitle } from './map-text';
+import type { MapGroup } from './map-types';
 
 export interface IndexSection {
   chapter: number;

@@ -2,7 +2,7 @@
 // second line and the marks of a node, what an edge says. Sizes are guessed from the number of
 // characters, since no font is at hand in Node; the page shortens any text that still
 // overflows once the real font has measured it.
-import type { MapEdge, MapNode } from './map-graph';
+import type { MapEdge, MapNode } from './map-types';
 
 const lines = (markup: string): string[] =>
   markup
