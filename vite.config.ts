@@ -2,8 +2,8 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { JAPANESE_FONT_DIR } from './src/screen/fonts';
-import { catalogueLists } from './src/tools/catalogue/vite-plugin';
+import { JAPANESE_FONT_DIR } from './src/screen/fonts.ts';
+import { catalogueLists } from './src/tools/catalogue/vite-plugin.ts';
 
 // Story files and media are fetched at run time by relative path, so they are served
 // and shipped untouched at the app's root rather than passing through the bundler.

@@ -1,6 +1,6 @@
 // Volumes, durations and loop points arrive as numbers from the program or as text straight
 // from a scenario cell; these rules read both the same way.
-import { readsAsNumber } from '../engine/flags';
+import { readsAsNumber } from '../engine/flags.ts';
 
 export type AudioValue = number | string | undefined | null;
 

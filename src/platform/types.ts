@@ -1,6 +1,6 @@
 // The services the app needs from its host. Start-up builds the browser versions;
 // tests hand in fakes; a phone wrapper can hand in its own.
-import type { AudioOutput } from './audio-output';
+import type { AudioOutput } from './audio-output.ts';
 
 /** A persistent store of texts. Any call may throw (private mode, quota, disabled storage). */
 export interface KeyValueStore {

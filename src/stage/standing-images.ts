@@ -2,8 +2,8 @@
 // the picture whose id equals its `image_id` attribute. The catalogue is data beside the
 // pictures, read when the page loads like the story itself, so that artists change it without
 // a new build; the rules and the catalogue page are both made from it, so they cannot disagree.
-import { appPath } from '../platform/app-path';
-import type { AppFiles } from '../platform/types';
+import { appPath } from '../platform/app-path.ts';
+import type { AppFiles } from '../platform/types.ts';
 
 export interface StandingImage {
   id: string;

@@ -1,11 +1,11 @@
 // Builds the catalogue pages' lists from the shipped data, so that the pages never disagree
 // with the story: the scene registry and the loop points of the common file, the standing-image
 // catalogue, and the sound files. Pure: the Vite plugin reads the files and hands them in.
-import { toNumber } from '../../audio/conversions';
-import { CSV_HEAD_ROW, type HeadRecord, isHeadKind, nameCells } from '../../engine/format';
-import { appPath } from '../../platform/app-path';
-import type { StandingImageCatalogue } from '../../stage/standing-images';
-import { rawRows } from '../story/raw-rows';
+import { toNumber } from '../../audio/conversions.ts';
+import { CSV_HEAD_ROW, type HeadRecord, isHeadKind, nameCells } from '../../engine/format.ts';
+import { appPath } from '../../platform/app-path.ts';
+import type { StandingImageCatalogue } from '../../stage/standing-images.ts';
+import { rawRows } from '../story/raw-rows.ts';
 import {
   bilingual,
   CHARACTER_NAMES,
@@ -16,13 +16,13 @@ import {
   SOUND_CAPTIONS,
   SPECIAL_STANDING_CAPTIONS,
   type Words,
-} from './captions';
+} from './captions.ts';
 import {
   PAGE_TO_ROOT,
   type SceneRecord,
   type SoundRecord,
   type StandingImageRecord,
-} from './records';
+} from './records.ts';
 
 export interface Built<T> {
   list: T[];

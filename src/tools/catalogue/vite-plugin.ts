@@ -3,20 +3,20 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
 import { build, type Connect, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
-import { TIMELINE_COMMON_FILENAME } from '../../engine/format';
+import { TIMELINE_COMMON_FILENAME } from '../../engine/format.ts';
 import {
   parseStandingImageCatalogue,
   STANDING_IMAGE_CATALOGUE_PATH,
   type StandingImageCatalogue,
-} from '../../stage/standing-images';
+} from '../../stage/standing-images.ts';
 import {
   type Built,
   buildSceneList,
   buildSoundList,
   buildStandingImageList,
   readAtomTints,
-} from './lists';
-import type { SceneRecord, SoundRecord, StandingImageRecord } from './records';
+} from './lists.ts';
+import type { SceneRecord, SoundRecord, StandingImageRecord } from './records.ts';
 
 /** The three pages, by the name of their entry in the build. */
 export const CATALOGUE_PAGES = {

@@ -1,6 +1,6 @@
 // A scenario file cut into rows with the block each stands in, as the engine's reader walks
 // it. Free of the engine itself, so that build-time code can read scenario files too.
-import { parseCSV } from '../../engine/csv';
+import { parseCSV } from '../../engine/csv.ts';
 
 export type Block = 'head' | 'body' | 'ignored';
 
