@@ -61,6 +61,69 @@ export const CSV_BODY_ROW = {
 export type HeadKind = keyof typeof CSV_HEAD_ROW;
 export type CommandName = keyof typeof CSV_BODY_ROW;
 
+type ColumnOf<C extends CommandName> = (typeof CSV_BODY_ROW)[C][number];
+/** Something for some columns of some commands; the compiler rejects a column a command lacks. */
+type ColumnTable<T> = { readonly [C in CommandName]?: { readonly [K in ColumnOf<C>]?: T } };
+
+/**
+ * The values that each enumerated column allows, beside its column: the handlers key their own
+ * tables by these lists and the story checker reads them, so the two cannot drift apart. A row
+ * with another value is logged by its handler (or does nothing) and flagged by the checker.
+ * `say_effect`'s `effects` holds any number of them, separated by spaces.
+ */
+export const CSV_BODY_VALUES = {
+  narration: { action: ['show', 'hide'] },
+  colorscreen: { action: ['show', 'hide'] },
+  caption: { action: ['show', 'hide'] },
+  chapter_title: { action: ['show', 'hide'] },
+  titlescreen: {
+    action: ['show', 'hide'],
+    title_type: ['title0', 'title1', 'title1_1', 'title2', 'title3'],
+  },
+  section: { action: ['begin', 'end', 'touch'] },
+  dom_class: { action: ['add', 'remove'] },
+  main_menu: { action: ['show', 'hide'] },
+  ad_interstitial: { action: ['show'] },
+  chat_log_ui: { type: ['close', 'next'] },
+  say_effect: { effects: ['big', 'small', 'far', 'shake', 'overlap'] },
+  emotion: {
+    type: ['surprise', 'sweat', 'happy', 'inspiration', 'anger', 'question', 'confuse'],
+  },
+  callscreen: {
+    type: ['from', 'from_force', 'to', 'connecting', 'talking', 'talking_f2p', 'close'],
+  },
+} as const satisfies ColumnTable<readonly string[]>;
+
+type ValueTable = typeof CSV_BODY_VALUES;
+/** The values that column `K` of command `C` allows. */
+export type ColumnValue<
+  C extends keyof ValueTable,
+  K extends keyof ValueTable[C],
+> = ValueTable[C][K] extends readonly (infer V)[] ? V : never;
+
+/** The allowed values of one column, or none when the column is not enumerated. */
+export function columnValues(command: CommandName, column: string): readonly string[] | undefined {
+  const columns: Partial<Record<string, readonly string[]>> | undefined = (
+    CSV_BODY_VALUES as ColumnTable<readonly string[]>
+  )[command];
+  return columns?.[column];
+}
+
+/**
+ * Columns that hold a number when they are not empty: milliseconds, a writing speed or a
+ * volume (0 to 1, or several separated by ";"). The handlers read them with `readsAsNumber`.
+ */
+export const CSV_BODY_NUMBERS = {
+  nothing: { duration: 'ms' },
+  say: { write_speed: 'speed' },
+  attach: { write_speed: 'speed' },
+  colorscreen: { duration: 'ms' },
+  image: { duration: 'ms' },
+  bgm: { fade_duration: 'ms', volume: 'volume' },
+  bgm_long: { fade_duration: 'ms', volume: 'volume' },
+  se: { volume: 'volume' },
+} as const satisfies ColumnTable<'ms' | 'speed' | 'volume'>;
+
 /** One kept head row: the kind and its named cells (absent when the row is short). */
 export type HeadRecord = { command: HeadKind } & Partial<Record<string, string>>;
 

@@ -1,5 +1,5 @@
 // The title screen and the waiting overlay.
-import type { ScriptPart } from '../engine/format';
+import type { ColumnValue, ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 import { DURATIONS } from './durations';
 import { setPicture } from './pictures';
@@ -17,7 +17,7 @@ export const TITLE_TYPES = {
   title1_1: 'media/image/background/clubroom_evening.jpg',
   title2: 'media/image/background/clubroom_evening.jpg',
   title3: 'media/image/background/clubroom_evening.jpg',
-} as const;
+} as const satisfies Record<ColumnValue<'titlescreen', 'title_type'>, string>;
 
 export type TitleType = keyof typeof TITLE_TYPES;
 

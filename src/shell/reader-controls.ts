@@ -1,7 +1,7 @@
 // Auto-play and skip, the read rows, and the settings as the running story sees them. While
 // neither is on and the settings are the defaults, every answer here is the plain pace's.
 import { type Channel, setChannelVolume } from '../audio/channels';
-import type { ScriptPart } from '../engine/format';
+import type { ColumnValue, ScriptPart } from '../engine/format';
 import { ReadRows } from '../engine/read-rows';
 import type { ReaderPace } from '../engine/reader-pace';
 import type { Timeline } from '../engine/timeline';
@@ -26,7 +26,10 @@ export const SKIP_STEP_MS = 50;
 const BLOCKED_POLL_MS = 250;
 
 /** Call rows that skip never runs through: each of them is there for the reader to live. */
-const CALLS_PASSED_BY_SKIP = new Set(['talking_f2p', 'close']);
+const CALLS_PASSED_BY_SKIP = new Set<string>(['talking_f2p', 'close'] satisfies ColumnValue<
+  'callscreen',
+  'type'
+>[]);
 
 export type ReaderMode = 'auto' | 'skip';
 

@@ -3,7 +3,7 @@
 import { markVoice } from '../audio/channels';
 import { FIXED_SE } from '../audio/fixed-se';
 import { readsAsNumber } from '../engine/flags';
-import type { ScriptPart } from '../engine/format';
+import type { ColumnValue, ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
 import type { TimerHandle } from '../platform/types';
@@ -59,7 +59,7 @@ const CALL_TYPES = {
   talking: { status: 'talking', connect: false, disconnect: false, timeout: talkedOut },
   talking_f2p: { status: 'talking', connect: false, disconnect: false },
   close: { status: null, connect: false, disconnect: false },
-} as const satisfies Record<string, CallType>;
+} as const satisfies Record<ColumnValue<'callscreen', 'type'>, CallType>;
 
 type CallTypeName = keyof typeof CALL_TYPES;
 

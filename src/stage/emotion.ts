@@ -1,6 +1,6 @@
 // Emotion rows: an animated icon over one side of the stage, with its own sound.
 import { FIXED_SE } from '../audio/fixed-se';
-import type { ScriptPart } from '../engine/format';
+import type { ColumnValue, ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 import { setPicture } from '../screen/pictures';
 import { ATTR, STATE } from '../screen/states';
@@ -21,7 +21,7 @@ export const EMOTIONAL_ICON_META_INFO = {
   anger: { volume: 1, duration: 1000 },
   question: { volume: 0.3, duration: 1000 },
   confuse: { volume: 0.3, duration: 1000 },
-} as const satisfies Record<string, EmotionMeta>;
+} as const satisfies Record<ColumnValue<'emotion', 'type'>, EmotionMeta>;
 
 export type EmotionType = keyof typeof EMOTIONAL_ICON_META_INFO;
 

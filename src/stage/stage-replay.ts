@@ -3,7 +3,7 @@
 // from an editor line and rebuilding after a file is read again all stand on it.
 
 import type { FlagValue } from '../engine/flags';
-import type { CommandName, ScriptPart } from '../engine/format';
+import type { ColumnValue, CommandName, ScriptPart } from '../engine/format';
 import { InstantTimers } from '../engine/instant-timers';
 import { Shadows } from '../engine/shadows';
 import type { Timeline } from '../engine/timeline';
@@ -54,7 +54,10 @@ const PASSED_OVER = new Set<CommandName>([
   'ga_event',
   'chat_log_ui',
 ]);
-const SETTLED_CALL_TYPES = new Set(['talking_f2p', 'close']);
+const SETTLED_CALL_TYPES = new Set<string>(['talking_f2p', 'close'] satisfies ColumnValue<
+  'callscreen',
+  'type'
+>[]);
 
 function passesOver(part: ScriptPart): boolean {
   if (PASSED_OVER.has(part.command)) return true;
