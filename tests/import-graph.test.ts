@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { importCircles, importGraph } from './support/import-graph';
+import { extensionlessImports, importCircles, importGraph } from './support/import-graph';
 
 const graph = importGraph(resolve(__dirname, '../src'));
 const folderOf = (file: string) => (file.includes('/') ? file.slice(0, file.indexOf('/')) : file);
@@ -52,4 +52,9 @@ describe('the import graph of src/', () => {
     );
     expect(circles).toEqual([['a.ts', 'b.ts', 'c.ts'], ['e.ts']]);
   });
+});
+
+test('the Vite config loads a graph of imports that name their extension', () => {
+  // Vite's config loader warns at every start about each import without one.
+  expect(extensionlessImports(resolve(__dirname, '../vite.config.ts'))).toEqual([]);
 });

@@ -79,3 +79,23 @@ export function importCircles(graph: ImportGraph): string[][] {
   for (const node of graph.keys()) if (!index.has(node)) visit(node);
   return circles;
 }
+
+/** The relative imports without a file extension in the import graph of `entry`, as "file: spec". */
+export function extensionlessImports(entry: string): string[] {
+  const found: string[] = [];
+  const seen = new Set<string>();
+  const todo = [resolve(entry)];
+  for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+    for (const { fileName } of info.importedFiles) {
+      const target = resolveImport(file, fileName);
+      if (!target) continue;
+      if (!/\.[cm]?[jt]sx?$/.test(fileName))
+        found.push(`${relative(dirname(entry), file)}: ${fileName}`);
+      todo.push(target);
+    }
+  }
+  return found;
+}
