@@ -3,12 +3,14 @@
 // With --watch it checks again on every save and prints only what changed.
 import { existsSync, watch } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { storyRoot, takeStoryOption } from '../story-root';
 import { type Finding, formatFinding, summary } from './check';
 import { checkFolder } from './check-folder';
 import { PROJECT_ROOT } from './folder';
 
-const USAGE = `usage: npm run check-story -- [folder] [--root dir] [--watch]
-  folder      the scenario files (default: timeline)
+const USAGE = `usage: npm run check-story -- [folder | --story dir] [--root dir] [--watch]
+  folder       the scenario files (default: timeline)
+  --story dir  a story folder holding timeline/ and optionally media/
   --root dir  the app's root, below which rows name media (default: the folder above the
               scenario folder when it holds media/, else this app)
   --watch     check again on every save, printing only the findings that came or went`;
@@ -74,12 +76,15 @@ export async function main(args: string[]): Promise<number> {
     console.log(USAGE);
     return 0;
   }
-  const rest = args.filter((arg) => arg !== '--watch');
-  const watching = rest.length !== args.length;
+  const taken = takeStoryOption(args.filter((arg) => arg !== '--watch'));
+  const rest = taken.rest;
+  const watching = args.includes('--watch');
+  const story =
+    taken.story === undefined ? storyRoot(PROJECT_ROOT).story : resolve(shellFolder(), taken.story);
   const rootAt = rest.indexOf('--root');
   const rootName = rootAt >= 0 ? rest.splice(rootAt, 2)[1] : undefined;
   if (
-    rest.length > 1 ||
+    rest.length > (taken.story === undefined ? 1 : 0) ||
     (rootAt >= 0 && rootName === undefined) ||
     rest.some((a) => a.startsWith('-'))
   ) {
@@ -87,8 +92,7 @@ export async function main(args: string[]): Promise<number> {
     return 2;
   }
   // Relative paths are the shell's, not the project's, where npm runs the script.
-  const folder =
-    rest[0] === undefined ? join(PROJECT_ROOT, 'timeline') : resolve(shellFolder(), rest[0]);
+  const folder = rest[0] === undefined ? join(story, 'timeline') : resolve(shellFolder(), rest[0]);
   const root = rootName === undefined ? undefined : resolve(shellFolder(), rootName);
   const missing = [folder, root].find((path) => path !== undefined && !existsSync(path));
   if (missing !== undefined) {
