@@ -43,6 +43,7 @@ export function saveData(this: Timeline): void {
     this.log.warn('failed to save progress', error);
     return;
   }
+  this.reading_observer?.saved();
   this.showInfoTip(SAVE_NOTE);
 }
 

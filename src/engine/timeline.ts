@@ -17,6 +17,7 @@ import type { ScriptPart } from './format';
 import { ImageManager } from './image-manager';
 import { attachTimelineInput } from './input';
 import { TIMELINE_METHODS, type TimelineMethods } from './methods';
+import type { ReadingObserver } from './reading-observer';
 
 export const COMMAND_DONE_TIMER = '_command_done';
 /** setTimeout treats anything longer as 1 ms. */
@@ -62,6 +63,8 @@ export class Timeline {
   title = '';
   /** Links, the share text and the operating system, as the shell reads them. */
   shell_config: ShellConfig = SHELL_CONFIG;
+  /** Keeps the record of the reading; none until start-up installs one. */
+  reading_observer: ReadingObserver | null = null;
 
   readonly platform: Platform;
   readonly log: Log;
@@ -124,6 +127,7 @@ export class Timeline {
     const part = this.getScriptPart();
     if (!part) return;
     this.commandBlock();
+    this.reading_observer?.row(part);
     const handler = DISPATCH_TABLE[part.command];
     try {
       if (handler) this[handler](part);
@@ -197,6 +201,8 @@ export class Timeline {
     this.say_effects = '';
     this.removeFlags();
     this.clearAllTimers();
+    // Every file load resets too; only the other resets end a reading.
+    if (!this.is_loading) this.reading_observer?.reset();
   }
 
   /** Starts a named timer, replacing a pending one of that name; 0 ms means the next turn. */

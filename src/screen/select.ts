@@ -62,6 +62,7 @@ export function handleCommandSelect(this: Timeline, part: ScriptPart): void {
       const row = rows[index];
       if (!row) return;
       this.flags.set(choiceFlag(row), 1);
+      this.reading_observer?.choiceTaken(part, row);
       this.startCommandTimer(DURATIONS.option_taken, () => take(this, row, list.close));
     },
   });

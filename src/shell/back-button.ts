@@ -5,6 +5,7 @@ import type { Timeline } from '../engine/timeline';
 import { dismissDialog } from '../screen/dialog';
 import { STATE } from '../screen/states';
 import { closeMainMenu, isMainMenuOpen } from './main-menu';
+import { closeTopSheet } from './sheets';
 
 export const BACK_TO_TITLE_CAPTION = 'Are you going back to the title screen?';
 export const QUIT_CAPTION = 'Are you going to finish playing app?';
@@ -32,6 +33,7 @@ function askToQuit(timeline: Timeline): void {
 /** One back event. Dialogs leave the engine as it is: the story's timers run on under them. */
 export function onBackButton(timeline: Timeline): void {
   const { select_screen, screen_story_index, title_screen } = timeline.elements;
+  if (closeTopSheet(timeline)) return;
   if (select_screen.classList.contains(STATE.show)) {
     if (dismissDialog(timeline)) timeline.playSE(FIXED_SE.button_n, BACK_SOUND_VOLUME);
     return;

@@ -6,6 +6,7 @@ import { onPressRelease } from '../engine/input';
 import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
 import { STATE } from '../screen/states';
+import { backToLastChoice, openHistory } from './history-menu';
 
 /** A taken entry stays marked this long, so the tap is seen, before the menu closes and it acts. */
 export const MENU_ENTRY_MS = 500;
@@ -40,6 +41,8 @@ const ENTRY_ACTIONS: Record<string, (timeline: Timeline) => void> = {
     timeline.shareThisApp(timeline.shell_config.share_option, handler, handler);
   },
   menu_go_to_title: (timeline) => timeline.gotoTitleScreen(),
+  menu_history: openHistory,
+  menu_back_to_choice: backToLastChoice,
 };
 
 export function installMainMenu(timeline: Timeline): void {

@@ -13,6 +13,7 @@ import { primeFrameForIos } from '../stage/phone-frame';
 import { installStoryIndexButton } from '../story/open';
 import { setBackHandles } from './back-button';
 import { SHELL_CONFIG, type ShellConfig } from './config';
+import { installHistoryMenu } from './history-menu';
 import { installMainMenu } from './main-menu';
 import { installPauseResume } from './pause';
 import { installServiceComponents } from './services';
@@ -68,6 +69,7 @@ export function startApp(start: AppStart): Timeline | null {
   installStoryIndexButton(timeline);
   installOverlayInput(timeline);
   installMainMenu(timeline);
+  installHistoryMenu(timeline);
   attachStepOnRelease(timeline, elements.mobile_image_view);
   installPauseResume(timeline, splash);
   const view = document.defaultView;

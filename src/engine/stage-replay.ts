@@ -1,0 +1,324 @@
+// The stage replay: rebuilds what the screen shows at one row of a scenario file by running the
+// rows before it at once, and hands the engine over at that row. Back to the last choice, playing
+// from an editor line and rebuilding after a file is read again all stand on it.
+import { ATTR, STATE } from '../screen/states';
+import { DISPATCH_TABLE } from './dispatch';
+import type { FlagValue } from './flags';
+import type { CommandName, ScriptPart } from './format';
+import { InstantTimers } from './instant-timers';
+import type { Timeline } from './timeline';
+
+/** On the page root while the replayed looks settle, so that no transition runs to them. */
+export const INSTANT_CLASS = 'instant';
+
+export interface ReplayOptions {
+  /**
+   * The whole flag store to put in place at the hand-over, as it was when the row was first
+   * met. Without it, the flags stand as the replayed rows left them.
+   */
+  flags?: ReadonlyMap<string, FlagValue> | undefined;
+  /** "run" (the default) runs the row at once; "wait" leaves it for the reader's next tap. */
+  handOver?: 'run' | 'wait' | undefined;
+}
+
+export interface ReplayResult {
+  /** The first row replayed: the nearest `scene` or section-begin row at or before the target. */
+  from: number;
+  /** The row handed over, where the engine now stands. */
+  row: number;
+  /** How many rows ran in the instant mode. */
+  replayed: number;
+}
+
+/**
+ * Rows that would take the story elsewhere or reach outside the app: a replay passes over them,
+ * staying on the rows of the file in order. A `section` end would leave the section; a call that
+ * waits for its buttons is a fork whose outcome the replay does not know.
+ */
+const PASSED_OVER = new Set<CommandName>([
+  'goto',
+  'select',
+  'select_option',
+  'gameover',
+  'titlescreen',
+  'share',
+  'open_link',
+  'ad_interstitial',
+  'ga_view',
+  'ga_event',
+  'chat_log_ui',
+]);
+const SETTLED_CALL_TYPES = new Set(['talking_f2p', 'close']);
+const MUSIC = new Set<CommandName>(['bgm', 'bgm_long']);
+
+function passesOver(part: ScriptPart): boolean {
+  if (PASSED_OVER.has(part.command)) return true;
+  if (part.command === 'section') return part.action === 'end';
+  if (part.command === 'callscreen') return !SETTLED_CALL_TYPES.has(part.type ?? '');
+  return false;
+}
+
+function startsStage(part: ScriptPart | undefined): boolean {
+  return part?.command === 'scene' || (part?.command === 'section' && part.action === 'begin');
+}
+
+/** The nearest `scene` or section-begin row at or before `row`, or 0 when there is none. */
+export function replayStart(script: readonly ScriptPart[], row: number): number {
+  for (let i = Math.min(row, script.length - 1); i >= 0; i--) {
+    if (startsStage(script[i])) return i;
+  }
+  return 0;
+}
+
+/** The nearest `scene` row before `row`, or -1. */
+function sceneBefore(script: readonly ScriptPart[], row: number): number {
+  for (let i = row - 1; i >= 0; i--) if (script[i]?.command === 'scene') return i;
+  return -1;
+}
+
+/** Each music file's last row before `row`: the music that should be playing there. */
+function musicAt(script: readonly ScriptPart[], row: number): ScriptPart[] {
+  const last = new Map<string, ScriptPart>();
+  for (let i = 0; i < row; i++) {
+    const part = script[i];
+    if (!part || !MUSIC.has(part.command)) continue;
+    for (const file of (part.filename ?? '').split(';')) {
+      last.delete(file);
+      last.set(file, part);
+    }
+  }
+  return [...new Set(last.values())];
+}
+
+/** Puts own properties of an object in place for a while, and back exactly as they were. */
+class Shadows {
+  private readonly saved: Array<() => void> = [];
+
+  put<T extends object>(target: T, values: Partial<Record<keyof T, unknown>>): void {
+    for (const key of Object.keys(values) as Array<keyof T & string>) {
+      const own = Object.getOwnPropertyDescriptor(target, key);
+      Object.defineProperty(target, key, {
+        value: values[key],
+        configurable: true,
+        writable: true,
+      });
+      this.saved.push(() => {
+        if (own) Object.defineProperty(target, key, own);
+        else delete (target as Record<string, unknown>)[key];
+      });
+    }
+  }
+
+  restore(): void {
+    for (const undo of this.saved.reverse()) undo();
+    this.saved.length = 0;
+  }
+}
+
+const OVERLAYS = [
+  'narration',
+  'narration_text',
+  'caption',
+  'colorscreen',
+  'chapter_title',
+  'screen_image',
+  'overlay_blood',
+  'overlay_crash',
+  'overlay_flash',
+  'blackback',
+  'select_screen',
+  'screen_loading',
+] as const;
+
+/** Takes down what the story put up, so the replay builds on an empty stage. */
+function clearStage(timeline: Timeline): void {
+  const { elements } = timeline;
+  for (const id of OVERLAYS) elements[id].classList.remove(STATE.show);
+  elements.select_screen.removeAttribute(ATTR.can_back);
+  elements.select_screen_content.replaceChildren();
+  elements.f2f_timeline.classList.remove(STATE.show_emotional_icon);
+  const body = elements.chat_window.ownerDocument.body;
+  body?.classList.remove(STATE.effect_sepia, STATE.effect_invert_color);
+  elements.mobile_frame.removeAttribute(ATTR.type);
+  timeline.changeMobileFramePos(undefined, 'hidden');
+  timeline.clearTimeline();
+  timeline.say_effects = '';
+  timeline.platform.vibrate?.([0]);
+}
+
+/** Runs one row in the instant mode: its timers, and a tap for any reveal, all at once. */
+function runInstant(timeline: Timeline, clock: InstantTimers, row: number): void {
+  const part = timeline.timeline_script[row];
+  if (!part || passesOver(part)) return;
+  const handler = DISPATCH_TABLE[part.command];
+  if (!handler) return;
+  timeline.counter = row;
+  timeline.commandBlock();
+  try {
+    timeline[handler](part);
+  } catch (error) {
+    timeline.log.error(`error in command ${part.command} at row ${part._line_number}:`, error);
+  }
+  // A reveal that waits for a tap is tapped through, as a reader in a hurry would.
+  for (let taps = 0; taps < 4; taps++) {
+    clock.run();
+    if (!timeline.blocking_action) break;
+    timeline.doBlockingAction();
+  }
+  clock.run();
+  timeline.blocking_action = null;
+}
+
+/** Plays the music of the target row: what plays there goes on, the rest fades out. */
+function settleMusic(timeline: Timeline, music: readonly ScriptPart[]): void {
+  if (music.length === 0) return;
+  const kept = new Set<string>();
+  for (const part of music) {
+    for (const file of (part.filename ?? '').split(';')) kept.add(file);
+  }
+  const manager = timeline.audio_manager;
+  for (const line of [...manager.lines.values()]) {
+    if (!line.is_bgm || kept.has(line.id)) continue;
+    if (line.is_long) void manager.fadeBGMLong(line.id, 0, 0, false);
+    else void manager.fadeBGM(line.id, 0, 0, false);
+  }
+  const shadows = new Shadows();
+  shadows.put(timeline, { commandDone: () => {} });
+  try {
+    for (const part of music) {
+      const handler = DISPATCH_TABLE[part.command];
+      if (handler) timeline[handler](part);
+    }
+  } finally {
+    shadows.restore();
+  }
+}
+
+/** Scrolls each conversation view to its newest message at once. */
+function scrollToEnd(timeline: Timeline): void {
+  for (const view of [timeline.chat.element, timeline.mobile_chat.element]) {
+    const last = view.lastElementChild;
+    if (last) timeline.scrollToElement(view, last, 0);
+  }
+}
+
+/**
+ * Rebuilds the stage at position `row` of the loaded script and hands the engine over there.
+ *
+ * The rows from the nearest earlier `scene` or section-begin row (see `replayStart`) up to the
+ * row before the target run in an instant mode: their timers pass at once, reveals are shown
+ * whole, the looks they leave are reached without transitions, nothing is saved, no sound plays
+ * and rows that would leave the file's order (jumps, choices, game over, the title screen, a
+ * section's end, calls that wait for a button) or reach outside the app (share, links, ads,
+ * analytics) are passed over. When the start row is a section's beginning, the scene set before
+ * it in the file is put up first. At the hand-over the music of the target row plays (each music
+ * file as the last music row before the target left it), the flags of `options.flags` are put in
+ * place, and the target row runs at once (or waits for a tap, with `handOver: "wait"`).
+ *
+ * The script must already be loaded (`replayStageAt` loads a file first). Call it from an event
+ * handler, never from inside a command handler: it runs the engine's steps itself. Answers null,
+ * with the engine untouched, when the engine is not ready or the row is outside the script.
+ */
+export function replayStage(
+  timeline: Timeline,
+  row: number,
+  options: ReplayOptions = {},
+): ReplayResult | null {
+  const script = timeline.timeline_script;
+  if (!timeline.is_ready || !Number.isInteger(row) || row < 0 || row >= script.length) {
+    timeline.log.warn('replay: no such row', `${timeline.timeline_name}:${row}`);
+    return null;
+  }
+  const from = replayStart(script, row);
+  const startsWithScene = script[from]?.command === 'scene';
+  const scene = startsWithScene ? -1 : sceneBefore(script, from);
+  const music = musicAt(script, row);
+
+  timeline.clearAllTimers();
+  // A tidy-up timer of the screen as it was would act on the screen as rebuilt.
+  for (const timer of timeline.screen_timers.values()) timer.cancel();
+  timeline.screen_timers.clear();
+  timeline.blocking_action = null;
+  clearStage(timeline);
+  // The scene row must apply in full, even when it names the scene already up.
+  if (scene >= 0 || startsWithScene) timeline.scene = null;
+
+  const root = timeline.elements.chat_window.ownerDocument.documentElement;
+  root.classList.add(INSTANT_CLASS);
+  const clock = new InstantTimers(timeline.log);
+  const platform = timeline.platform;
+  const shadows = new Shadows();
+  const silent = () => Promise.resolve(false);
+  shadows.put(platform, { timers: clock, vibrate: () => true });
+  shadows.put(timeline.audio_manager, {
+    playSE: silent,
+    fadeBGM: silent,
+    fadeBGMMulti: () => Promise.resolve(),
+    fadeBGMLong: silent,
+    fadeOutBGMAll: () => {},
+  });
+  shadows.put(timeline, {
+    // Replayed rows were read before: the record of the reading must not take them again.
+    reading_observer: null,
+    forwardTimeline: () => {},
+    playSE: () => {},
+    saveData: () => {},
+    showInfoTip: () => {},
+    scrollToElement: () => {},
+  });
+  let replayed = 0;
+  try {
+    if (scene >= 0) {
+      runInstant(timeline, clock, scene);
+      replayed += 1;
+    }
+    for (let i = from; i < row; i++) {
+      runInstant(timeline, clock, i);
+      replayed += 1;
+    }
+  } finally {
+    clock.cancelAll();
+    shadows.restore();
+  }
+
+  // Timers of the replayed rows are gone; the engine stands on the target with nothing running.
+  timeline.clearAllTimers();
+  timeline.counter = row;
+  timeline.waiting = false;
+  timeline.blocking_action = null;
+  if (options.flags) {
+    timeline.flags.clear();
+    for (const [name, value] of options.flags) timeline.flags.set(name, value);
+  }
+  const frame = timeline.elements.mobile_frame;
+  frame.setAttribute(ATTR.frame_pos_from, frame.getAttribute(ATTR.frame_pos_to) ?? 'hidden');
+  // Reading a computed style makes the page take the settled looks now, under the class that
+  // turns transitions off; once it is gone, nothing is left to move.
+  void root.ownerDocument.defaultView?.getComputedStyle(root).opacity;
+  void root.offsetHeight;
+  root.classList.remove(INSTANT_CLASS);
+  scrollToEnd(timeline);
+  settleMusic(timeline, music);
+
+  if (options.handOver === 'wait') timeline.showNextIndicator();
+  else timeline.forwardTimeline();
+  return { from, row, replayed };
+}
+
+/**
+ * Loads `file` unless it is the one loaded (or always, with `reload`), then replays to `row`
+ * (see `replayStage`). A fresh load empties the flags without a leading "_", as every load does;
+ * pass `options.flags` to put others in place. Answers null when the file cannot be read or
+ * has no such row.
+ */
+export async function replayStageAt(
+  timeline: Timeline,
+  file: string,
+  row: number,
+  options: ReplayOptions & { reload?: boolean } = {},
+): Promise<ReplayResult | null> {
+  if (options.reload || timeline.timeline_name !== file || !timeline.is_ready) {
+    if (!(await timeline.importTimelineFromCSV(file))) return null;
+  }
+  return replayStage(timeline, row, options);
+}

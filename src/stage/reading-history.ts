@@ -1,0 +1,242 @@
+// The record of this reading: what the reader was shown (speech, narration, colour-screen
+// texts, chapter titles, the options taken) and the last choice met, saved beside progress so
+// that a reader who resumes sees what came before, and can go back to that choice.
+import type { FlagValue } from '../engine/flags';
+import type { ScriptPart } from '../engine/format';
+import type { ReadingObserver } from '../engine/reading-observer';
+import type { Timeline } from '../engine/timeline';
+import { appPath } from '../platform/app-path';
+
+export const HISTORY_STORAGE_KEY = 'last_history';
+/** Entries kept, in memory and in the store: the newest ones. */
+export const HISTORY_LIMIT = 300;
+
+export type HistoryEntry =
+  | { kind: 'say'; name: string; text: string }
+  | { kind: 'text'; text: string }
+  | { kind: 'choice'; text: string };
+
+/** Where the last choice was shown, and the whole flag store as it was then. */
+export interface ChoicePoint {
+  file: string;
+  row: number;
+  label: string;
+  flags: Array<[string, number | string]>;
+  /** How many entries the reading had recorded when the choice was shown. */
+  total: number;
+}
+
+interface StoredHistory {
+  entries: HistoryEntry[];
+  total: number;
+  choice: ChoicePoint | null;
+}
+
+/** A tag the markup renderer does not take: in a stored entry it can only be tampering. */
+const FOREIGN_TAG =
+  /<(?!br\s*\/?>|hr\s*\/?>|div\s+class\s*=\s*(["'])endcredit_role\1\s*>|\/div\s*>)/i;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readEntry(value: unknown): HistoryEntry | null {
+  if (!isRecord(value) || typeof value.text !== 'string') return null;
+  const { kind, text } = value;
+  if (kind === 'say')
+    return typeof value.name === 'string' ? { kind, name: value.name, text } : null;
+  if (kind === 'text' || kind === 'choice') return { kind, text };
+  return null;
+}
+
+function readFlags(value: unknown): Array<[string, number | string]> | null {
+  if (!Array.isArray(value)) return null;
+  const flags: Array<[string, number | string]> = [];
+  for (const pair of value) {
+    if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'string') return null;
+    const [name, flag] = pair as [string, unknown];
+    if (typeof flag === 'string' || typeof flag === 'number') flags.push([name, flag]);
+    // null stands for the not-a-number that JSON cannot hold, as in saved flags.
+    else if (flag === null) flags.push([name, Number.NaN]);
+    else return null;
+  }
+  return flags;
+}
+
+function readChoice(value: unknown): ChoicePoint | null {
+  if (!isRecord(value)) return null;
+  const { file, row, label, total } = value;
+  const flags = readFlags(value.flags);
+  if (typeof file !== 'string' || appPath(file) === null || !flags) return null;
+  if (typeof row !== 'number' || !Number.isInteger(row) || row < 0) return null;
+  if (typeof total !== 'number' || !Number.isInteger(total) || total < 0) return null;
+  return { file, row, label: typeof label === 'string' ? label : '', flags, total };
+}
+
+/**
+ * Reads a stored history. Outside data: whatever does not fit is left out and named in the one
+ * warning returned, and nothing here throws.
+ */
+export function readStoredHistory(text: string | null): { history: StoredHistory; fault: string } {
+  const empty: StoredHistory = { entries: [], total: 0, choice: null };
+  if (text === null) return { history: empty, fault: '' };
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return { history: empty, fault: 'not JSON' };
+  }
+  if (!isRecord(data)) return { history: empty, fault: 'not an object' };
+  const faults: string[] = [];
+  const entries: HistoryEntry[] = [];
+  if (Array.isArray(data.entries)) {
+    let dropped = 0;
+    let marked = 0;
+    for (const value of data.entries.slice(-HISTORY_LIMIT)) {
+      const entry = readEntry(value);
+      if (!entry) dropped += 1;
+      else {
+        if (FOREIGN_TAG.test(entry.text) || (entry.kind === 'say' && entry.name.includes('<'))) {
+          marked += 1;
+        }
+        entries.push(entry);
+      }
+    }
+    if (dropped > 0) faults.push(`${dropped} entries that are not entries`);
+    // The renderer shows such tags as text; the warning tells that the store was tampered with.
+    if (marked > 0) faults.push(`${marked} entries holding markup, shown as text`);
+  } else if (data.entries !== undefined) {
+    faults.push('entries that are not a list');
+  }
+  const choice = data.choice === undefined || data.choice === null ? null : readChoice(data.choice);
+  if (data.choice && !choice) faults.push('a choice that is not a choice');
+  const total =
+    typeof data.total === 'number' && Number.isInteger(data.total) && data.total >= entries.length
+      ? data.total
+      : entries.length;
+  const fitting = choice && choice.total <= total ? choice : null;
+  if (choice && !fitting) faults.push('a choice after the last entry');
+  return { history: { entries, total, choice: fitting }, fault: faults.join(', ') };
+}
+
+function flagSnapshot(flags: ReadonlyMap<string, FlagValue>): Array<[string, number | string]> {
+  const kept: Array<[string, number | string]> = [];
+  for (const [name, value] of flags) if (value !== undefined) kept.push([name, value]);
+  return kept;
+}
+
+export class ReadingHistory implements ReadingObserver {
+  entries: HistoryEntry[] = [];
+  /** Entries recorded in this reading, including those dropped for the limit. */
+  total = 0;
+  choice: ChoicePoint | null = null;
+  /** Runs whenever the last choice appears or goes. */
+  onChoiceChange: (choice: ChoicePoint | null) => void = () => {};
+
+  constructor(private readonly timeline: Timeline) {}
+
+  /** Puts back the stored history; a faulty one is logged once and what fits is kept. */
+  restore(): void {
+    let text: string | null = null;
+    try {
+      text = this.timeline.platform.store.getItem(HISTORY_STORAGE_KEY);
+    } catch (error) {
+      this.timeline.log.warn('failed to read the history', error);
+    }
+    const { history, fault } = readStoredHistory(text);
+    if (fault) this.timeline.log.warn(`saved history: ${fault}`);
+    this.entries = history.entries;
+    this.total = history.total;
+    this.setChoice(history.choice);
+  }
+
+  row(part: ScriptPart): void {
+    const timeline = this.timeline;
+    switch (part.command) {
+      case 'say': {
+        const person = timeline.scene ? timeline.getPerson(part.person_id) : undefined;
+        if (person && part.text) this.add({ kind: 'say', name: person.name, text: part.text });
+        break;
+      }
+      case 'narration':
+      case 'colorscreen':
+        if (part.action === 'show' && part.text) this.add({ kind: 'text', text: part.text });
+        break;
+      case 'chapter_title':
+        if (part.action === 'show') {
+          const text = [part.text1, part.text2].filter(Boolean).join('<br>');
+          if (text) this.add({ kind: 'text', text });
+        }
+        break;
+      case 'select':
+        this.setChoice({
+          file: timeline.timeline_name,
+          row: timeline.counter,
+          label: timeline.last_label,
+          flags: flagSnapshot(timeline.flags),
+          total: this.total,
+        });
+        break;
+      case 'titlescreen':
+        if (part.action === 'show') this.reset();
+        break;
+      default:
+        break;
+    }
+  }
+
+  choiceTaken(_select: ScriptPart, option: ScriptPart): void {
+    this.add({ kind: 'choice', text: option.caption ?? '' });
+  }
+
+  saved(): void {
+    const stored: StoredHistory = { entries: this.entries, total: this.total, choice: this.choice };
+    try {
+      this.timeline.platform.store.setItem(HISTORY_STORAGE_KEY, JSON.stringify(stored));
+    } catch (error) {
+      this.timeline.log.warn('failed to save the history', error);
+    }
+  }
+
+  reset(): void {
+    if (this.total === 0 && !this.choice) return;
+    this.entries = [];
+    this.total = 0;
+    this.setChoice(null);
+    try {
+      this.timeline.platform.store.removeItem(HISTORY_STORAGE_KEY);
+    } catch (error) {
+      this.timeline.log.warn('failed to save the history', error);
+    }
+  }
+
+  /** Forgets what came after the last choice was shown, as going back to it undoes it. */
+  rewindToChoice(): void {
+    const choice = this.choice;
+    if (!choice) return;
+    const first = this.total - this.entries.length;
+    this.entries = this.entries.slice(0, Math.max(0, choice.total - first));
+    this.total = choice.total;
+  }
+
+  private add(entry: HistoryEntry): void {
+    this.entries.push(entry);
+    if (this.entries.length > HISTORY_LIMIT)
+      this.entries.splice(0, this.entries.length - HISTORY_LIMIT);
+    this.total += 1;
+  }
+
+  private setChoice(choice: ChoicePoint | null): void {
+    const changed = Boolean(choice) !== Boolean(this.choice);
+    this.choice = choice;
+    if (changed) this.onChoiceChange(choice);
+  }
+}
+
+/** Starts keeping the record of the reading, from what was stored. */
+export function installReadingHistory(timeline: Timeline): ReadingHistory {
+  const history = new ReadingHistory(timeline);
+  history.restore();
+  timeline.reading_observer = history;
+  return history;
+}
