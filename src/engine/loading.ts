@@ -1,5 +1,6 @@
 import type { ReadResult } from '../platform/types';
 import { CsvError, type CsvRow, parseCSV } from './csv';
+import { setEditorLine } from './editor-lines';
 import { decodeScenario, warnEncodingOnce } from './encoding';
 import { readsAsNumber } from './flags';
 import {
@@ -62,7 +63,12 @@ function parseRows(timeline: Timeline, file: string, rows: CsvRow[]): void {
     }
     try {
       if (block === 'head') timeline.parseCSVHeadLine(cells);
-      else if (block === 'body') timeline.parseCSVBodyLine(cells);
+      else if (block === 'body') {
+        const before = timeline.timeline_script.length;
+        timeline.parseCSVBodyLine(cells);
+        const part = timeline.timeline_script[before];
+        if (part) setEditorLine(part, line);
+      }
     } catch (error) {
       // One faulty row must not cost the reader the whole file.
       timeline.log.error(`error reading ${file}:${line}:`, error);
