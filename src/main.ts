@@ -69,12 +69,19 @@ let started = false;
 export function onDeviceReady(): void {
   if (started) return;
   started = true;
-  startApp({
+  const timeline = startApp({
     document,
     platform: browserHost(),
     imageManager: image_manager,
     audioManager: audio_manager,
   });
+  // The writers' live preview (?play=, ?debug, reading saved files again) exists only on the
+  // dev server; a build leaves it out altogether.
+  if (__PELLORA_DEV_SERVER__ && timeline) {
+    void import('./tools/live/preview').then(({ startLivePreview }) =>
+      startLivePreview(timeline, window),
+    );
+  }
 }
 
 // Cordova-style wrappers announce readiness themselves; a plain page is ready once loaded.

@@ -17,8 +17,7 @@ export interface StoryRoot {
 }
 
 export function storyRoot(project: string, env: NodeJS.ProcessEnv = process.env): StoryRoot {
-  // The project's own tests test the shipped story, whatever story the shell has chosen.
-  const chosen = env.VITEST ? undefined : env[STORY_ENV];
+  const chosen = env[STORY_ENV];
   return { project, story: chosen ? resolve(project, chosen) : project };
 }
 

@@ -1,8 +1,10 @@
-// The dev server's side of a writer's story folder: its timeline/ and media/ are served at the
-// app's root in place of the project's own, so `npm start -- --story path` plays that story.
+// The dev server's side of the story: a writer's story folder's timeline/ and media/ are served
+// at the app's root in place of the project's own (`npm start -- --story path`), and a saved
+// scenario file is announced to the open app, whose live preview reads it again in place.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname } from 'node:path';
-import type { Plugin } from 'vite';
+import { extname, posix, relative, sep } from 'node:path';
+import type { Plugin, ViteDevServer } from 'vite';
+import { SCENARIO_CHANGED_EVENT } from './catalogue/page-events';
 import { locate, storyRoot } from './story-root';
 
 const TYPES: Record<string, string> = {
@@ -20,11 +22,29 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
+/** Tells the open app of every scenario file saved in the story's timeline/. */
+function announceSavedScenarios(server: ViteDevServer): void {
+  const timeline = locate(storyRoot(server.config.root), 'timeline');
+  server.watcher.add(timeline);
+  const changed = (file: string) => {
+    const name = relative(timeline, file);
+    if (name.startsWith('..') || !name.toLowerCase().endsWith('.csv')) return;
+    const path = posix.join('timeline', name.split(sep).join(posix.sep));
+    server.ws.send({ type: 'custom', event: SCENARIO_CHANGED_EVENT, data: { path } });
+  };
+  server.watcher.on('change', changed);
+  server.watcher.on('add', changed);
+}
+
 export function serveStoryFolder(): Plugin {
   return {
     name: 'pellora-story-folder',
-    apply: 'serve',
+    // The app loads the writers' live preview only on the dev server.
+    config: (_, { command }) => ({
+      define: { __PELLORA_DEV_SERVER__: JSON.stringify(command === 'serve') },
+    }),
     configureServer(server) {
+      announceSavedScenarios(server);
       const root = storyRoot(server.config.root);
       if (root.story === root.project) return;
       server.config.logger.info(`  story: ${root.story}`);

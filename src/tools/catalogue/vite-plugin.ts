@@ -19,6 +19,7 @@ import {
   readAtomTints,
   SCENE_CAPTIONS_PATH,
 } from './lists';
+import { CATALOGUE_CHANGED_EVENT } from './page-events';
 import type { SceneRecord, SoundRecord, StandingImageRecord } from './records';
 
 /** The three pages, by the name of their entry in the build. */
@@ -172,7 +173,13 @@ function reloadOnSourceChange(server: ViteDevServer): void {
       const module = graph.getModuleById(`\0${MODULE_PREFIX}${name}`);
       if (module) graph.invalidateModule(module);
     }
-    server.ws.send({ type: 'full-reload' });
+    // The app reads a changed scenario file again in place (the live preview); only the
+    // catalogue pages reload for one. Anything else the app reads at start reloads them all.
+    const scenario = [root.story, root.project].some((folder) =>
+      relative(folder, file).startsWith(`timeline${sep}`),
+    );
+    if (scenario) server.ws.send({ type: 'custom', event: CATALOGUE_CHANGED_EVENT });
+    else server.ws.send({ type: 'full-reload' });
   };
   server.watcher.on('add', reload);
   server.watcher.on('unlink', reload);
