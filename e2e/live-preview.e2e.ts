@@ -146,4 +146,20 @@ describe('the live preview', () => {
     expect(await plain.locator('#pellora_debug_panel').count()).toBe(0);
     await plain.close();
   }, 120_000);
+
+  it('the story map it serves links each node to ?play= at its line', async () => {
+    const context = await browser.newContext({ viewport: { width: 1200, height: 800 } });
+    const map = await context.newPage();
+    await map.goto(`${url}tools/story-map/`);
+    await map.locator('g.node[data-id="timeline/chapter01.csv:label_section_01_01"]').click();
+    const link = map.getByRole('link', { name: 'Play from here' });
+    expect(await link.getAttribute('href')).toBe(
+      `../../?play=${encodeURIComponent('timeline/chapter01.csv:5')}`,
+    );
+    const [page] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    await expect
+      .poll(() => page.locator('#f2f_timeline').innerText(), { timeout: 60_000 })
+      .toContain('The receiver hums.');
+    await context.close();
+  }, 120_000);
 });

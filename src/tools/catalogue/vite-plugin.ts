@@ -192,11 +192,11 @@ function reloadOnSourceChange(server: ViteDevServer): void {
  * their id and reported as warnings of the build.
  */
 function listModules(): Plugin {
-  let root = process.cwd();
+  let root = storyRoot(process.cwd());
   return {
     name: 'pellora-catalogue-lists',
     configResolved(config) {
-      root = config.root;
+      root = storyRoot(config.root);
     },
     resolveId(id) {
       if (!id.startsWith(MODULE_PREFIX)) return null;
@@ -206,7 +206,7 @@ function listModules(): Plugin {
       if (!id.startsWith(`\0${MODULE_PREFIX}`)) return null;
       const make = VIRTUAL_MODULES[id.slice(MODULE_PREFIX.length + 1)];
       if (!make) return null;
-      const { warnings, code } = make(storyRoot(root));
+      const { warnings, code } = make(root);
       for (const warning of warnings) this.warn(`catalogue: ${warning}`);
       return code;
     },
