@@ -122,6 +122,17 @@ describe('the live preview', () => {
     const text = await conversation(page);
     expect(text).not.toContain('Is it tomorrow again?');
     expect(text).toContain('The receiver hums.');
+    // The common file too: the cast is read again and the stage rebuilt with it.
+    writeFileSync(join(story, 'timeline/common.csv'), COMMON.replace(',Kai,', ',Kai Ito,'));
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return conversation(page);
+        },
+        { timeout: 10_000 },
+      )
+      .toContain('Kai Ito');
     expect(
       await page.evaluate(() => (window as unknown as { __same_page?: boolean }).__same_page),
     ).toBe(true);

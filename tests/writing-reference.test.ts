@@ -39,6 +39,8 @@ describe('docs/writing.md', () => {
       const text = written.get(name) ?? '';
       const missing = columns.filter((column: string) => !text.includes(`\`${column}\``));
       expect(missing, `entry of ${name}`).toEqual([]);
+      // A command's entry also says how its row goes on: at once, after a time, or on a tap.
+      if (table === CSV_BODY_ROW) expect(text, `entry of ${name}`).toMatch(/waits|goes on|go on/i);
     }
   });
 
