@@ -15,10 +15,9 @@ const TYPOGRAPHIC: Record<string, string> = {
   '\u201e': '\u201c\u201d', // „ … “
   '\u201d': '\u201d', // ” … ”
   '\u00ab': '\u00bb', // « … »
-  '\u300c': '\u300d', // 「 … 」 holds no comma problem, but is listed so that it is left alone
 };
 
-/** 1-based line of each character offset, built once per file. */
+/** The offset at which each line of the text begins, line 1 first. */
 function lineStarts(text: string): number[] {
   const starts = [0];
   for (let i = 0; i < text.length; i++) {
@@ -58,7 +57,7 @@ export function separatorProblem(text: string): { separator: string; line: numbe
   const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/);
   let rows = 0;
   const counts = { ';': 0, '\t': 0 };
-  let first: Record<string, number> = {};
+  const first = new Map<string, number>();
   lines.forEach((line, i) => {
     if (line.trim() === '' || line.startsWith('#')) return;
     rows++;
@@ -66,13 +65,13 @@ export function separatorProblem(text: string): { separator: string; line: numbe
     for (const separator of [';', '\t'] as const) {
       if (outside.includes(separator) && !outside.includes(',')) {
         counts[separator]++;
-        first = { ...first, [separator]: first[separator] ?? i + 1 };
+        if (!first.has(separator)) first.set(separator, i + 1);
       }
     }
   });
   for (const separator of [';', '\t'] as const) {
     if (counts[separator] >= 2 && counts[separator] * 2 >= rows) {
-      return { separator, line: first[separator] ?? 1 };
+      return { separator, line: first.get(separator) ?? 1 };
     }
   }
   return undefined;
@@ -164,7 +163,7 @@ export function quoteFindings(path: string, text: string): Finding[] {
       continue;
     }
     const closing = TYPOGRAPHIC[c];
-    if (closing !== undefined && c !== '\u300c') {
+    if (closing !== undefined) {
       let end = i;
       while (end < text.length && !',\r\n'.includes(text[end] as string)) end++;
       const cell = text.slice(i + 1, end);
