@@ -25,7 +25,7 @@ const PANEL_STYLE = `
 `;
 
 /** Keeps the last lines the app logs, without changing what reaches the console. */
-function recordLog(timeline: Timeline, lines: string[], changed: () => void): void {
+function recordLog(timeline: Timeline, lines: string[]): void {
   const log = timeline.log as unknown as Record<
     'info' | 'warn' | 'error',
     (...parts: unknown[]) => void
@@ -39,7 +39,6 @@ function recordLog(timeline: Timeline, lines: string[], changed: () => void): vo
         .join(' ');
       lines.push(`${level}: ${text}`.slice(0, 300));
       if (lines.length > LOG_LINES) lines.splice(0, lines.length - LOG_LINES);
-      changed();
     };
   }
 }
@@ -150,7 +149,7 @@ export function openDebugPanel(timeline: Timeline, doc: Document): void {
     }
     logs.textContent = lines.join('\n');
   };
-  recordLog(timeline, lines, () => {});
+  recordLog(timeline, lines);
   panel.append(
     heading('Where'),
     where,
