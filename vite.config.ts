@@ -4,6 +4,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { JAPANESE_FONT_DIR } from './src/screen/fonts';
 import { catalogueLists } from './src/tools/catalogue/vite-plugin';
+import { locate, storyRoot } from './src/tools/story-root';
+import { serveStoryFolder } from './src/tools/story-server';
 
 // Story files and media are fetched at run time by relative path, so they are served
 // and shipped untouched at the app's root rather than passing through the bundler.
@@ -18,8 +20,12 @@ function copyStaticDirs(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle() {
+      // A writer's story folder (npm run build -- --story path) stands in for timeline/ and,
+      // when it has one, media/.
+      const root = storyRoot(import.meta.dirname);
       for (const dir of STATIC_DIRS) {
-        if (existsSync(dir)) cpSync(dir, resolve(outDir, dir), { recursive: true });
+        const from = locate(root, dir);
+        if (existsSync(from)) cpSync(from, resolve(outDir, dir), { recursive: true });
       }
     },
   };
@@ -115,7 +121,7 @@ export default defineConfig({
   base: './',
   // A multi-page app: a missing file must answer 404, never fall back to index.html.
   appType: 'mpa',
-  plugins: [catalogueLists(), copyStaticDirs(), offlineApp()],
+  plugins: [catalogueLists(), serveStoryFolder(), copyStaticDirs(), offlineApp()],
   build: {
     target: 'es2020',
     rollupOptions: {

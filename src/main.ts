@@ -67,7 +67,19 @@ function browserHost(): HostPlatform {
 }
 
 function start(platform: HostPlatform): void {
-  startApp({ document, platform, imageManager: image_manager, audioManager: audio_manager });
+  const timeline = startApp({
+    document,
+    platform,
+    imageManager: image_manager,
+    audioManager: audio_manager,
+  });
+  // The writers' live preview (?play=, ?debug, reading saved files again) exists only on the
+  // dev server; a build leaves it out altogether.
+  if (__PELLORA_DEV_SERVER__ && timeline) {
+    void import('./tools/live/preview').then(({ startLivePreview }) =>
+      startLivePreview(timeline, window),
+    );
+  }
 }
 
 /** Inside a phone shell: its services replace the browser's once its store has been read. */
