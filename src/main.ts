@@ -1,5 +1,6 @@
 import { AudioManager } from './audio/audio-manager';
 import { ImageManager } from './engine/image-manager';
+import { watchReading } from './offline/reading-watch';
 import { beaconAnalytics } from './platform/beacon-analytics';
 import {
   browserAudioOutput,
@@ -17,9 +18,9 @@ import { registerServiceWorker } from './platform/service-worker';
 import { applyDurations } from './screen/durations';
 import { resolveScreen } from './screen/elements';
 import { loadFonts } from './screen/fonts';
-import { installStaticPictures } from './screen/pictures';
+import { installSplashLogo, installStaticPictures, TITLE_PICTURES } from './screen/pictures';
 import { demoAdsMode, GA_ID } from './shell/config';
-import { DemoAdService } from './shell/demo-ad';
+import { lazyAdService } from './shell/lazy-ads';
 import { type HostPlatform, startApp } from './shell/startup';
 import { loadStandingImageRules } from './stage/standing-images';
 
@@ -36,9 +37,13 @@ export const audio_manager = new AudioManager({
 
 applyDurations(document.documentElement);
 loadFonts(document, consoleLog.warn);
-installStaticPictures(resolveScreen(document), document);
-void loadStandingImageRules(document, browserFiles, { warn: consoleLog.warn });
-registerServiceWorker(consoleLog);
+// The splash logo first: the title screen's pictures, the stage's picture rules and the
+// worker's downloads wait until it is ready to be drawn, so none of them delays it.
+void installSplashLogo(document).then(() => {
+  installStaticPictures(resolveScreen(document), TITLE_PICTURES);
+  void loadStandingImageRules(document, browserFiles, { warn: consoleLog.warn });
+  registerServiceWorker(consoleLog);
+});
 
 function browserHost(): HostPlatform {
   const store = browserStore(window);
@@ -46,9 +51,15 @@ function browserHost(): HostPlatform {
   const platform = createBrowserPlatform(store ?? new MemoryStore());
   const demoAds = demoAdsMode(location.search);
   if (demoAds !== 'off') {
-    platform.ads = new DemoAdService(document, platform.timers, {
-      failLoading: demoAds === 'fail',
-    });
+    // Only writers and testers ask for the stand-in, so its code loads only for them.
+    platform.ads = lazyAdService(
+      () =>
+        import('./shell/demo-ad').then(
+          ({ DemoAdService }) =>
+            new DemoAdService(document, platform.timers, { failLoading: demoAds === 'fail' }),
+        ),
+      consoleLog,
+    );
   }
   platform.analytics = beaconAnalytics(GA_ID, {
     store: platform.store,
@@ -69,12 +80,13 @@ let started = false;
 export function onDeviceReady(): void {
   if (started) return;
   started = true;
-  startApp({
+  const timeline = startApp({
     document,
     platform: browserHost(),
     imageManager: image_manager,
     audioManager: audio_manager,
   });
+  if (timeline) watchReading(timeline, window);
 }
 
 // Cordova-style wrappers announce readiness themselves; a plain page is ready once loaded.
