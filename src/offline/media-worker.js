@@ -4,7 +4,8 @@
 // reader asks for the whole story. Each kept file carries the content revision that the build's
 // file list gave it, so an update re-downloads only files whose content changed.
 //
-// The build puts the file list's revisions in front of this text. Runs before Workbox's own routes, so its fetch listener answers media requests first.
+// The build puts the file list's revisions in front of this text. It runs before Workbox's own
+// routes, so its fetch listener answers media requests first.
 
 const MEDIA_CACHE = 'pellora-media';
 const REVISION_HEADER = 'x-pellora-revision';

@@ -5,11 +5,13 @@ import type { AdService, Log } from '../platform/types';
 export function lazyAdService(load: () => Promise<AdService>, log: Log): AdService {
   let service: AdService | undefined;
   const waiting: Array<(ads: AdService) => void> = [];
-  let loading: Promise<void> | undefined;
+  let loading = false;
   const use = (call: (ads: AdService) => void) => {
     if (service) return call(service);
     waiting.push(call);
-    loading ??= load().then(
+    if (loading) return;
+    loading = true;
+    load().then(
       (loaded) => {
         service = loaded;
         for (const next of waiting.splice(0)) next(loaded);
