@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { OFFLINE_FILE_LIST } from './src/offline/file-list';
-import { MEDIA_WORKER_FILE, offlineFiles } from './src/offline/vite-plugin';
+import { MEDIA_WORKER_FILE, offlineFiles, PRECACHED_FONT } from './src/offline/vite-plugin';
 import { JAPANESE_FONT_DIR } from './src/screen/fonts';
 import { firstPaint } from './src/shell/first-paint-plugin';
 import { catalogueLists } from './src/tools/catalogue/vite-plugin';
@@ -90,7 +90,8 @@ function offlineApp(): Plugin[] {
         'index.html',
         'assets/**/*',
         'timeline/**/*',
-        'fonts/*.woff2',
+        // The face of nearly every text; its italic and other subsets are in the offline list.
+        PRECACHED_FONT,
         OFFLINE_FILE_LIST,
       ],
       // The Japanese subsets are megabytes that an English story never shows: they are cached

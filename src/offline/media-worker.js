@@ -9,7 +9,6 @@
 
 const MEDIA_CACHE = 'pellora-media';
 const REVISION_HEADER = 'x-pellora-revision';
-const MEDIA_PREFIX = 'media/';
 
 /** The path of a request inside the worker's scope, or null outside it. */
 function scopedPath(url) {
@@ -63,7 +62,8 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const path = scopedPath(new URL(request.url));
-  if (path === null || !path.startsWith(MEDIA_PREFIX)) return;
+  // The build's list says which files are kept here: the media and the fonts' other faces.
+  if (path === null || !revisions.has(path)) return;
   event.respondWith(serveMedia(request, path));
 });
 

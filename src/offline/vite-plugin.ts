@@ -11,12 +11,15 @@ import {
   parseStandingImageCatalogue,
   STANDING_IMAGE_CATALOGUE_PATH,
 } from '../stage/standing-images';
+import { JAPANESE_FONT_DIR } from '../screen/fonts';
 import { mediaOfScenario } from '../story/story-media';
 import { OFFLINE_FILE_LIST, type OfflineFile, type OfflineFileList } from './file-list';
 
 /** The worker script that Workbox's worker imports; see workbox.importScripts. */
 export const MEDIA_WORKER_FILE = 'media-worker.js';
 const MEDIA_WORKER_SOURCE = 'src/offline/media-worker.js';
+/** The one face that the app's own precache holds, so that an offline start has its text. */
+export const PRECACHED_FONT = 'fonts/nunito-latin-wght-normal.woff2';
 
 function filesUnder(root: string, dir: string): string[] {
   if (!existsSync(join(root, dir))) return [];
@@ -41,7 +44,11 @@ function storyOrder(commonText: string): string[] {
 
 /** The list for the app's files under `root` (the build's output, or the sources). */
 export function buildFileList(root: string): OfflineFileList {
-  const files: OfflineFile[] = filesUnder(root, 'media')
+  const fonts = filesUnder(root, 'fonts').filter(
+    (path) => path.endsWith('.woff2') && !path.startsWith(`fonts/${JAPANESE_FONT_DIR}/`),
+  );
+  const files: OfflineFile[] = [...filesUnder(root, 'media'), ...fonts]
+    .filter((path) => path !== PRECACHED_FONT)
     .sort()
     .map((path) => {
       const content = readFileSync(join(root, path));
