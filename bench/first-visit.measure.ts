@@ -216,9 +216,17 @@ test.skipIf(!existsSync(LIGHTHOUSE_CLI) || !existsSync(CHROME))(
           categories: { performance: { score: number } };
           audits: Record<string, { numericValue?: number; details?: unknown }>;
         };
-        const element = JSON.stringify(
+        const audit = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
+        const lcpElement = JSON.stringify(
           report.audits['largest-contentful-paint-element']?.details ?? '',
-        ).match(/"selector":"([^"]+)"/)?.[1];
+        );
+        const element = /"selector":"([^"]+)"/.exec(lcpElement)?.[1];
+        if (run === 0) {
+          const ms = (id: string) => `${(audit(id) / 1000).toFixed(2)} s`;
+          console.log(
+            `lighthouse first run: FCP ${ms('first-contentful-paint')}, speed index ${ms('speed-index')}, TBT ${audit('total-blocking-time').toFixed(0)} ms, CLS ${audit('cumulative-layout-shift').toFixed(3)}`,
+          );
+        }
         runs.push({
           score: Math.round(report.categories.performance.score * 100),
           lcp: report.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,

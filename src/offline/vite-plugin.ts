@@ -7,11 +7,11 @@ import type { Plugin } from 'vite';
 import { FIXED_SE } from '../audio/fixed-se';
 import { parseCSV } from '../engine/csv';
 import { TIMELINE_COMMON_FILENAME, TIMELINE_ROOT_FILENAME } from '../engine/format';
+import { JAPANESE_FONT_DIR } from '../screen/fonts';
 import {
   parseStandingImageCatalogue,
   STANDING_IMAGE_CATALOGUE_PATH,
 } from '../stage/standing-images';
-import { JAPANESE_FONT_DIR } from '../screen/fonts';
 import { mediaOfScenario } from '../story/story-media';
 import { OFFLINE_FILE_LIST, type OfflineFile, type OfflineFileList } from './file-list';
 

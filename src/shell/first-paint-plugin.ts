@@ -26,8 +26,12 @@ export function firstPaint(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        // The logo too, so that it is drawn as soon as it arrives, before any code has run.
         const splashCss = compactCss(
-          SPLASH_STYLESHEETS.map((path) => readFileSync(path, 'utf8')).join('\n'),
+          [
+            ...SPLASH_STYLESHEETS.map((path) => readFileSync(path, 'utf8')),
+            `#splash_logo { background-image: url("./${SPLASH_LOGO}"); }`,
+          ].join('\n'),
         );
         const preload = `<link rel="preload" as="image" href="./${SPLASH_LOGO}" fetchpriority="high">`;
         // A print stylesheet never blocks painting; once loaded it applies to the screen. The
