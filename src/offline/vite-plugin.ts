@@ -8,6 +8,8 @@ import { FIXED_SE } from '../audio/fixed-se';
 import { parseCSV } from '../engine/csv';
 import { TIMELINE_COMMON_FILENAME, TIMELINE_ROOT_FILENAME } from '../engine/format';
 import { JAPANESE_FONT_DIR } from '../screen/fonts';
+import { STATIC_PICTURES } from '../screen/pictures';
+import { TITLE_TYPES } from '../screen/title-screen';
 import {
   parseStandingImageCatalogue,
   STANDING_IMAGE_CATALOGUE_PATH,
@@ -47,7 +49,30 @@ export function buildFileList(root: string): OfflineFileList {
   const fonts = filesUnder(root, 'fonts').filter(
     (path) => path.endsWith('.woff2') && !path.startsWith(`fonts/${JAPANESE_FONT_DIR}/`),
   );
-  const files: OfflineFile[] = [...filesUnder(root, 'media'), ...fonts]
+  const media = filesUnder(root, 'media');
+  const onDisk = new Set(media);
+  const scenarioText = filesUnder(root, 'timeline')
+    .map((path) => readFileSync(join(root, path), 'utf8'))
+    .join('\n');
+  const namedByCode = new Set<string>([
+    ...Object.values(STATIC_PICTURES),
+    ...Object.values(TITLE_TYPES),
+  ]);
+  // A picture written in both formats stays on the server under both paths, for whoever names
+  // either; a reader needs offline only the one that the rows or the app's code name.
+  const twin = (path: string) =>
+    path.endsWith('.jpg')
+      ? path.replace(/\.jpg$/, '.webp')
+      : path.endsWith('.webp')
+        ? path.replace(/\.webp$/, '.jpg')
+        : null;
+  const unused = (path: string) => {
+    const other = twin(path);
+    return (
+      other !== null && onDisk.has(other) && !namedByCode.has(path) && !scenarioText.includes(path)
+    );
+  };
+  const files: OfflineFile[] = [...media.filter((path) => !unused(path)), ...fonts]
     .filter((path) => path !== PRECACHED_FONT)
     .sort()
     .map((path) => {
