@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 import { launchChromium } from '../e2e/chromium';
 import { startAppServer } from '../e2e/server';
+import { buildFileList } from '../src/offline/vite-plugin';
 import { mediaFolders, soundRates } from './media-sizes';
 
 const DIST = 'dist';
@@ -28,18 +29,14 @@ interface Served {
   bytes: number;
 }
 
-interface FileList {
-  files: { path: string; bytes: number }[];
-  chapters: Record<string, string[]>;
-}
-
 const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 const sum = (list: Served[]) => list.reduce((total, file) => total + file.bytes, 0);
 
 test('first visit', async () => {
-  const list = JSON.parse(readFileSync(`${DIST}/offline-files.json`, 'utf8')) as FileList;
+  // The same list that the build writes for the offline download, made from the output.
+  const list = buildFileList(DIST);
   const served: Served[] = [];
   const server = await startAppServer({
     gzip: true,
@@ -120,7 +117,7 @@ test('first visit', async () => {
   const beforeStartBytes = sum(beforeStart);
   const music = beforeStart.filter((file) => file.path.startsWith('/media/sound/bgm/'));
   console.log(
-    `before START: ${mb(beforeStartBytes)} in ${beforeStart.length} files (goal at most ${mb(GOAL_BEFORE_START)}: ${verdict(beforeStartBytes <= GOAL_BEFORE_START)}); of it the title music ${mb(sum(music))}, everything else ${mb(beforeStartBytes - sum(music))}`,
+    `before START: ${mb(beforeStartBytes)} in ${beforeStart.length} files (goal at most ${mb(GOAL_BEFORE_START)}: ${verdict(beforeStartBytes <= GOAL_BEFORE_START)}); of it music ${mb(sum(music))}, everything else ${mb(beforeStartBytes - sum(music))}`,
   );
   for (const file of [...beforeStart].sort((a, b) => b.bytes - a.bytes).slice(0, 12)) {
     console.log(`  ${file.path} ${kb(file.bytes)}`);

@@ -156,9 +156,6 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   if (opts.clock) await page.clock.install();
   await page.goto(`${server.url}${opts.query ?? ''}`);
   if (!opts.keepSplash) {
-    // The page's load no longer waits for pictures, which come after the splash logo; a test
-    // that steps at once must find the story's files read, as the splash's 3 s would ensure.
-    await waitForLoads(page);
     await page.evaluate(() => {
       for (const id of ['splash_screen', 'warn_screen1']) {
         const element = document.getElementById(id);

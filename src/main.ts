@@ -22,6 +22,7 @@ import { installSplashLogo, installStaticPictures, TITLE_PICTURES } from './scre
 import { demoAdsMode, GA_ID } from './shell/config';
 import { lazyAdService } from './shell/lazy-ads';
 import { type HostPlatform, startApp } from './shell/startup';
+import { applyDeferredStyles } from './shell/styles-ready';
 import { loadStandingImageRules } from './stage/standing-images';
 
 // What exists as soon as the program is loaded: the one picture cache and the one audio
@@ -35,6 +36,7 @@ export const audio_manager = new AudioManager({
   log: consoleLog,
 });
 
+applyDeferredStyles(document);
 applyDurations(document.documentElement);
 loadFonts(document, consoleLog.warn);
 // The splash logo first: the title screen's pictures, the stage's picture rules and the

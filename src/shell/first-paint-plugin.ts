@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { SPLASH_LOGO } from '../screen/pictures';
+import { DEFERRED_STYLES_ATTR, STYLES_READY_CLASS } from './styles-ready';
 
 /** The rules the splash screen needs to be drawn: the page's frame, then the splash itself. */
 const SPLASH_STYLESHEETS = ['src/styles/base.css', 'src/styles/splash.css'];
@@ -31,16 +32,20 @@ export function firstPaint(): Plugin {
           [
             ...SPLASH_STYLESHEETS.map((path) => readFileSync(path, 'utf8')),
             `#splash_logo { background-image: url("./${SPLASH_LOGO}"); }`,
+            // Until the full stylesheet applies, no change may start a transition: without
+            // this, every hidden layer would fade from the unstyled look to its own.
+            `html:not(.${STYLES_READY_CLASS}) *, html:not(.${STYLES_READY_CLASS}) *::before, html:not(.${STYLES_READY_CLASS}) *::after { transition: none !important; }`,
           ].join('\n'),
         );
         const preload = `<link rel="preload" as="image" href="./${SPLASH_LOGO}" fetchpriority="high">`;
-        // A print stylesheet never blocks painting; once loaded it applies to the screen. The
+        // A print stylesheet never blocks painting; once loaded the page's code applies it to the
+        // screen (src/shell/styles-ready.ts). The
         // full stylesheet repeats the splash rules, so nothing changes when it arrives.
         const withCss = html.replace(
           STYLESHEET_LINK,
           (_, href: string) =>
             `<style>${splashCss}</style>` +
-            `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
+            `<link rel="stylesheet" href="${href}" media="print" ${DEFERRED_STYLES_ATTR}>` +
             `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
         );
         return withCss.replace(/<meta charset="utf-8" \/>/, (meta) => `${meta}\n    ${preload}`);
