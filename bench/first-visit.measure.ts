@@ -133,7 +133,7 @@ test('first visit', async () => {
   }));
   const jsBytes = sum(js);
   console.log(
-    `JS until the first row: ${kb(jsBytes)} gzip in ${js.length} files (goal at most ${kb(GOAL_JS_BYTES)}: ${verdict(jsBytes <= GOAL_JS_BYTES)}): ${js.map((file) => `${file.path} ${kb(file.bytes)}`).join(', ')}`,
+    `js until the first row: ${kb(jsBytes)} gzip in ${js.length} files (goal at most ${kb(GOAL_JS_BYTES)}: ${verdict(jsBytes <= GOAL_JS_BYTES)}): ${js.map((file) => `${file.path} ${kb(file.bytes)}`).join(', ')}`,
   );
 
   // The first chapter ready: what came before START, its scenario file, and every medium its
@@ -239,7 +239,7 @@ test.skipIf(!existsSync(LIGHTHOUSE_CLI) || !existsSync(CHROME))(
       `lighthouse performance: ${scores.join(', ')} (goal at least ${GOAL_PERFORMANCE}: ${verdict(Math.min(...scores) >= GOAL_PERFORMANCE)})`,
     );
     console.log(
-      `lighthouse LCP: ${lcps.map((ms) => `${(ms / 1000).toFixed(2)} s`).join(', ')} on ${runs[0]?.element ?? 'unknown'} (goal at most ${GOAL_LCP_MS / 1000} s: ${verdict(Math.max(...lcps) <= GOAL_LCP_MS)})`,
+      `lighthouse LCP: ${lcps.map((ms) => `${(ms / 1000).toFixed(2)} s`).join(', ')} ${runs[0]?.element ? `on ${runs[0].element} ` : ''}(goal at most ${GOAL_LCP_MS / 1000} s: ${verdict(Math.max(...lcps) <= GOAL_LCP_MS)})`,
     );
     expect(runs).toHaveLength(3);
   },
