@@ -26,7 +26,7 @@ function statusText({ phase, progress }: DownloadStatus): string {
     case 'complete':
       return 'Available offline';
     case 'unavailable':
-      return 'Offline reading is not available in this browser.';
+      return 'Offline reading is not available here yet: try again in a moment.';
     case 'running':
       return `Downloading… ${percent(progress)} %`;
     case 'stopped':
