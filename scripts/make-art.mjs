@@ -52,7 +52,9 @@ async function render(path, draw) {
   const image = sharp(Buffer.from(draw()));
   if (path.endsWith('.jpg') && WEBP_FOLDERS.some((folder) => path.startsWith(folder))) {
     const twin = out.replace(/\.jpg$/, '.webp');
-    const webp = await asWebp(image.clone().flatten({ background: '#171a2b' }), 'photo').toFile(twin);
+    const webp = await asWebp(image.clone().flatten({ background: '#171a2b' }), 'photo').toFile(
+      twin,
+    );
     console.log(`${path.replace(/\.jpg$/, '.webp')}  ${(webp.size / 1024).toFixed(1)} KB`);
   }
   const info = path.endsWith('.jpg')
