@@ -43,8 +43,10 @@ export function watchReading(timeline: Timeline, win: Window): void {
       installStaticPictures(timeline.elements, STORY_PICTURES);
     }
     if (name !== file) {
+      // Reading is counted from the file's arrival: the rows it starts at do not count.
       file = name;
       readingPolls = 0;
+      lastCounter = timeline.counter;
     }
     if (timeline.counter !== lastCounter) {
       lastCounter = timeline.counter;
