@@ -9,7 +9,7 @@ const folderOf = (file: string) => (file.includes('/') ? file.slice(0, file.inde
 const BELOW: Record<string, readonly string[]> = { platform: [], engine: ['platform'] };
 /** The composition root, the tools and the entry, which no concern may import. */
 const ROOTS = new Set(['app', 'tools', 'main.ts']);
-const CONCERNS = ['audio', 'screen', 'stage', 'story', 'shell'];
+const CONCERNS = ['audio', 'screen', 'stage', 'story', 'shell', 'offline'];
 
 function importsOutside(folder: string, allowed: (target: string) => boolean): string[] {
   return [...graph]

@@ -98,4 +98,10 @@ export const TIMELINE_ASSEMBLY: TimelineAssembly = {
   afterReset(this: Timeline) {
     this.dropCall();
   },
+  // Writers' code, loaded on demand.
+  playFromLine(this: Timeline, file, line, flags) {
+    return import('../stage/play-line').then(({ playFromLine }) =>
+      playFromLine(this, file, line, flags),
+    );
+  },
 };

@@ -1,6 +1,6 @@
 import { guarded } from '../platform/guard';
 import type { Log, Platform, TimerHandle } from '../platform/types';
-import type { Flags } from './flags';
+import type { Flags, FlagValue } from './flags';
 import { readsAsNumber } from './flags';
 import type { CommandName, HeadKind, HeadRecord, ScriptPart } from './format';
 import { ImageManager } from './image-manager';
@@ -40,6 +40,16 @@ export interface TimelineAssembly {
   interceptStep(this: Timeline): boolean;
   /** Runs at the end of every reset of the engine's state. */
   afterReset(this: Timeline): void;
+  /**
+   * Loads `file` and plays from its editor `line` with the stage rebuilt there, for
+   * `jumpTimeline`; answers whether the story now stands there.
+   */
+  playFromLine(
+    this: Timeline,
+    file: string,
+    line: number,
+    flags: ReadonlyMap<string, FlagValue> | undefined,
+  ): Promise<boolean>;
 }
 
 export const COMMAND_DONE_TIMER = '_command_done';

@@ -1,11 +1,11 @@
 // The title screen and the waiting overlay.
 import type { ColumnValue, ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
-import { DURATIONS } from './durations';
-import { setPicture } from './pictures';
-import { unknownAction } from './rows';
-import { clearScreenTimer, setScreenTimer } from './screen-timers';
-import { ATTR, STATE } from './states';
+import { DURATIONS } from './durations.ts';
+import { setPicture } from './pictures.ts';
+import { unknownAction } from './rows.ts';
+import { clearScreenTimer, setScreenTimer } from './screen-timers.ts';
+import { ATTR, STATE } from './states.ts';
 
 /** Set by the shell on a title button that has no link on this device. */
 export const UNAVAILABLE_ATTR = 'data-unavailable';

@@ -2,7 +2,7 @@
 // carry no progress: a section's state is the flag named by its `flag_name`, read whenever it
 // is asked for, so that a new index can be built on every load without losing anything.
 import type { Timeline } from '../engine/timeline';
-import { buildChapterElem, buildSectionElem, buildStoryIndexElement } from './chapter-list';
+import { chapterList } from './chapter-list-loader';
 import type { SectionState } from './records';
 
 export const SECTION_FLAG_PREFIX = '_section_status_';
@@ -66,7 +66,7 @@ export class Section {
   }
 
   getSectionElem(timeline: Timeline): HTMLElement {
-    return buildSectionElem(timeline, this);
+    return chapterList().buildSectionElem(timeline, this);
   }
 }
 
@@ -99,7 +99,7 @@ export class Chapter {
   }
 
   getChapterElem(timeline: Timeline): HTMLElement {
-    return buildChapterElem(timeline, this);
+    return chapterList().buildChapterElem(timeline, this);
   }
 }
 
@@ -125,7 +125,7 @@ export class StoryIndex {
 
   /** The chapter list and its close button, built from the flags as they are now. */
   getStoryIndexElement(): [HTMLElement, HTMLElement] {
-    return buildStoryIndexElement(this.timeline, this);
+    return chapterList().buildStoryIndexElement(this.timeline, this);
   }
 
   /** Extra chapters too: the developer's completion opens everything. */

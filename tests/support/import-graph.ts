@@ -80,7 +80,33 @@ export function importCircles(graph: ImportGraph): string[][] {
   return circles;
 }
 
-/** The relative imports without a file extension in the import graph of `entry`, as "file: spec". */
+/** The module specifiers that stay in the program once types are erased. */
+function valueImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const specifiers: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
+      if (ts.isStringLiteral(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && !node.isTypeOnly && node.moduleSpecifier) {
+      if (ts.isStringLiteral(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      specifiers.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return specifiers;
+}
+
+/**
+ * The relative imports without a file extension in the graph of value imports from `entry`,
+ * as "file: specifier": the graph that Vite's config loader bundles, type-only imports erased.
+ */
 export function extensionlessImports(entry: string): string[] {
   const found: string[] = [];
   const seen = new Set<string>();
@@ -88,12 +114,12 @@ export function extensionlessImports(entry: string): string[] {
   for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
     if (seen.has(file)) continue;
     seen.add(file);
-    const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
-    for (const { fileName } of info.importedFiles) {
-      const target = resolveImport(file, fileName);
+    for (const specifier of valueImports(file)) {
+      const target = resolveImport(file, specifier);
       if (!target) continue;
-      if (!/\.[cm]?[jt]sx?$/.test(fileName))
-        found.push(`${relative(dirname(entry), file)}: ${fileName}`);
+      if (!/\.[cm]?[jt]sx?$/.test(specifier)) {
+        found.push(`${relative(dirname(entry), file)}: ${specifier}`);
+      }
       todo.push(target);
     }
   }
