@@ -122,7 +122,7 @@ export const CSV_BODY_NUMBERS = {
   bgm: { fade_duration: 'ms', volume: 'volume' },
   bgm_long: { fade_duration: 'ms', volume: 'volume' },
   se: { volume: 'volume' },
-} as const satisfies ColumnTable<'ms' | 'speed' | 'volume'>;
+} as const satisfies ColumnTable<NumberKind>;
 
 /** One kept head row: the kind and its named cells (absent when the row is short). */
 export type HeadRecord = { command: HeadKind } & Partial<Record<string, string>>;
@@ -154,4 +154,16 @@ export function nameCells(
 ): void {
   const count = Math.min(columns.length, cells.length - 1);
   for (let i = 0; i < count; i++) into[columns[i] as string] = cells[i + 1];
+}
+
+export type NumberKind = 'ms' | 'speed' | 'volume';
+
+/** The number columns of a command, each with what its number is. */
+export function numberColumns(command: CommandName): [column: string, kind: NumberKind][] {
+  const columns: Partial<Record<string, NumberKind>> | undefined = (
+    CSV_BODY_NUMBERS as ColumnTable<NumberKind>
+  )[command];
+  return Object.entries(columns ?? {}).flatMap(([column, kind]) =>
+    kind ? [[column, kind] as [string, NumberKind]] : [],
+  );
 }
