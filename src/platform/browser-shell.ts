@@ -1,11 +1,12 @@
 // The phone services of the app shell in their standard browser forms: alert, wake lock, share
 // sheet, links, closing, and the page's life (visibility, back-forward cache, back button).
 import { guarded } from './guard';
+import { browserOtherTabs } from './other-tabs';
 import type { Lifecycle, Log, Platform, ShareText } from './types';
 
 export type BrowserShellServices = Pick<
   Platform,
-  'alert' | 'keepAwake' | 'share' | 'openLink' | 'quit' | 'lifecycle'
+  'alert' | 'keepAwake' | 'share' | 'openLink' | 'quit' | 'lifecycle' | 'otherTabs'
 >;
 
 /** The DOM types declare these as always there; older browsers and most desktops lack them. */
@@ -213,6 +214,7 @@ export function browserShellServices(win: Window, log: Log): BrowserShellService
     openLink: openLinkFor(win, log),
     quit: quitFor(win),
     lifecycle: lifecycleFor(win, log),
+    otherTabs: browserOtherTabs(win, log),
   };
   const share = shareFor(nav, log);
   if (share) services.share = share;

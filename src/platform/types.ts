@@ -85,6 +85,14 @@ export interface Lifecycle {
   onBack(handler: () => void): void;
 }
 
+/** The app open at once in other tabs or windows over the same store. */
+export interface OtherTabs {
+  /** Runs `handler` with the key (null: all keys cleared) when another tab changes the store. */
+  onStoreChanged(handler: (key: string | null) => void): void;
+  /** Runs `handler` each time another tab of the app makes itself known. */
+  onOtherTab(handler: () => void): void;
+}
+
 export interface Platform {
   store: KeyValueStore;
   files: AppFiles;
@@ -116,4 +124,6 @@ export interface Platform {
   /** Quits the app; answers false where the platform does not let an app close itself. */
   quit?(): boolean;
   lifecycle?: Lifecycle;
+  /** Other tabs of the app; absent where there can be none (a phone app's one view). */
+  otherTabs?: OtherTabs;
 }

@@ -14,6 +14,7 @@ import { installStoryIndexButton } from '../story/open';
 import { setBackHandles } from './back-button';
 import { SHELL_CONFIG, type ShellConfig } from './config';
 import { installMainMenu } from './main-menu';
+import { installOtherTabNote } from './other-tab-note';
 import { installPauseResume } from './pause';
 import { installServiceComponents } from './services';
 import { installSplash } from './splash';
@@ -70,6 +71,7 @@ export function startApp(start: AppStart): Timeline | null {
   installMainMenu(timeline);
   attachStepOnRelease(timeline, elements.mobile_image_view);
   installPauseResume(timeline, splash);
+  installOtherTabNote(timeline);
   const view = document.defaultView;
   if (view) installDebugGlobals(timeline, view);
   return timeline;
