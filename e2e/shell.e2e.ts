@@ -6,7 +6,14 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, finishAnimations, tapWindow, waitForLoads, withApp } from './harness';
+import {
+  closeBrowser,
+  finishAnimations,
+  runUntil,
+  tapWindow,
+  waitForLoads,
+  withApp,
+} from './harness';
 
 const FIXTURE = 'e2e/fixtures/shell';
 const SCREENS_DIR = 'test-results/screens';
@@ -44,7 +51,7 @@ async function enter(page: Page): Promise<void> {
   expect(await hasClass(page, 'splash_screen', 'show')).toBe(false);
   expect(await hasClass(page, 'warn_screen1', 'show')).toBe(true);
   await advance(page, 3000);
-  await expect.poll(() => hasClass(page, 'warn_screen1', 'show')).toBe(false);
+  await runUntil(page, async () => !(await hasClass(page, 'warn_screen1', 'show')));
 }
 
 const dialogCaption = (page: Page) => page.locator('#select_screen_content').innerText();
@@ -61,7 +68,7 @@ test('a new reader starts, reads, comes back to the saved label and returns to t
     await page.evaluate(() => document.fonts.ready);
     await shoot(page, 'shell-splash');
     await enter(page);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     expect(await page.getAttribute('#title_screen', 'title_type')).toBe('title0');
     await advance(page, 6000);
     await shoot(page, 'shell-title-first-run');
@@ -104,7 +111,7 @@ test('a new reader starts, reads, comes back to the saved label and returns to t
     await advance(page, 600);
     await waitForLoads(page);
     await advance(page, 3000);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     expect(await page.evaluate(() => localStorage.getItem('last_label'))).toBe(
       'timeline/root.csv:label_begin',
     );
@@ -120,7 +127,7 @@ test('the back button on the title screen closes the chapter list, then asks to 
   await withApp({ timelineDir: FIXTURE, keepSplash: true, clock: true, storage }, async (app) => {
     const { page } = app;
     await enter(page);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     expect(await page.getAttribute('#title_screen', 'title_type')).toBe('title1');
     const length = await page.evaluate(() => history.length);
     await advance(page, 6000);
@@ -144,7 +151,7 @@ test('the back button in the story asks about the title screen, by history and b
   await withApp({ timelineDir: FIXTURE, keepSplash: true, clock: true }, async (app) => {
     const { page } = app;
     await enter(page);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     await advance(page, 6000);
     await page.locator('#button_start').click();
     await advance(page, 6000);
@@ -167,7 +174,7 @@ test('the back button in the story asks about the title screen, by history and b
     await tapOption(page, 'YES');
     await waitForLoads(page);
     await advance(page, 1000);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     expect(page.url()).toContain('127.0.0.1');
     expect(app.errors).toEqual([]);
   });

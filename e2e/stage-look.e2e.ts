@@ -140,7 +140,6 @@ describe('the stage persons', () => {
   test('the new speaker steps forward at once, letter by letter; the other steps back 0.15 s later', async () => {
     await withApp({ timelineDir: FIXTURE, clock: true }, async (app) => {
       const { page } = app;
-      await page.clock.pauseAt(Date.now() + 1000);
       await waitForLoads(page);
       // The scene, then Kai's line on the right, all out.
       await tapWindow(page);
