@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { saveBesideProgress } from '../src/engine/saved-store';
 import { bootEngine } from './support/engine';
+import { CAST } from './support/stage';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -250,6 +251,37 @@ describe('restoring', () => {
       expect(engine.warnings()[0]).toMatch(/^warn: failed to get file /);
     }
   });
+
+  test.each([
+    // Inside a chat scene: its messages need the chat that the file set above the save.
+    ['label_in_chat', 'phone', 'mobile_chat_timeline', 'Second.'],
+    // A save followed by its own scene row needs nothing restored.
+    ['label_next', null, 'f2f_timeline', 'Back.'],
+  ])(
+    'resuming at %s restores the scene %s, and its messages are shown',
+    async (label, scene, view, text) => {
+      const chapter = `[body]
+scene,room
+say,right,mina,Hi.
+scene@0,phone
+say,left,kai,First.
+label,label_in_chat,true
+say,left,kai,Second.
+label,label_next,true
+scene@0,room
+say,right,mina,Back.
+`;
+      const engine = await bootEngine(
+        { 'common.csv': CAST, 'root.csv': ROOT, 'chapter01.csv': chapter },
+        { last_label: `timeline/chapter01.csv:${label}` },
+      );
+      expect(engine.timeline.scene?.name ?? null).toBe(scene);
+      await engine.read();
+      await engine.settle(3000);
+      expect(engine.warnings()).not.toContain('warn: scene is not set');
+      expect(engine.elements[view as 'f2f_timeline'].textContent).toContain(text);
+    },
+  );
 
   test('a storage that cannot be read starts like a first start', async () => {
     const engine = await bootEngine(STORY, {}, (platform) => {

@@ -123,6 +123,8 @@ export async function loadData(this: Timeline): Promise<void> {
   }
   restoreFlags(this);
   savedBase.set(this, savedFlags(this.flags));
+  // Resuming inside a scene: its rows need the scene that no row of theirs sets.
+  if (label !== undefined) this.restoreSceneOnResume();
 }
 
 function restoreFlags(timeline: Timeline): void {
