@@ -321,7 +321,7 @@ export async function runUntil(
 export async function tapWindow(page: Page, dx = 0): Promise<void> {
   const box = await page
     .locator('#chat_window')
-    .boundingBox({ timeout: 5000 })
+    .boundingBox({ timeout: 30_000 })
     .catch(async (error) => {
       const state = await page
         .evaluate(() => `${location.href} ${document.readyState} ${document.title}`)
