@@ -156,7 +156,9 @@ const CHAT_LOG_BUTTON = '.button_chat_log:not(.disabled):not([data-read])';
  * close button stays in the chat once taken; the mark keeps it from being taken twice.
  */
 export async function takeChatLogButton(page: Page): Promise<boolean> {
-  const button = await page.locator(CHAT_LOG_BUTTON).last().elementHandle({ timeout: 1000 });
+  const newest = page.locator(CHAT_LOG_BUTTON).last();
+  if ((await newest.count()) === 0) return false;
+  const button = await newest.elementHandle({ timeout: 1000 });
   // Scrolled out of the view, it is brought in at once, as a reader scrolls to it.
   await button?.evaluate((element) =>
     element.scrollIntoView({ block: 'nearest', behavior: 'instant' }),
