@@ -237,12 +237,20 @@ async function tapPoint(
       const shown = { opacityProperty: true, visibilityProperty: true };
       if (!element?.checkVisibility(shown)) return null;
       if (element.matches(':disabled, .disabled')) return null;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return null;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const top = document.elementFromPoint(x, y);
-      return top && element.contains(top) ? { x, y } : null;
+      const hit = () => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return null;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const top = document.elementFromPoint(x, y);
+        return top && element.contains(top) ? { x, y } : null;
+      };
+      // Out of sight in a list that scrolls, it is scrolled to at once, as a reader would;
+      // "nearest" leaves it where it is when it is in sight and only covered.
+      const point = hit();
+      if (point) return point;
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+      return hit();
     },
     { selector, nth, text },
   );
