@@ -10,6 +10,7 @@ import {
   closeBrowser,
   finishAnimations,
   runUntil,
+  tapWhenShown,
   tapWindow,
   waitForLoads,
   withApp,
@@ -58,7 +59,7 @@ const dialogCaption = (page: Page) => page.locator('#select_screen_content').inn
 
 async function tapOption(page: Page, caption: string): Promise<void> {
   await advance(page, 1500);
-  await page.locator('#select_screen_content button', { hasText: caption }).click();
+  await tapWhenShown(page, '#select_screen_content button', { which: { text: caption } });
   await advance(page, 1100);
 }
 
@@ -104,10 +105,10 @@ test('a new reader starts, reads, comes back to the saved label and returns to t
     await page.evaluate(() =>
       document.getElementById('main_menu_container')?.classList.add('show'),
     );
-    await page.locator('#button_main_menu').click();
+    await tapWhenShown(page, '#button_main_menu');
     await advance(page, 500);
     await shoot(page, 'shell-menu');
-    await page.locator('#menu_go_to_title').click();
+    await tapWhenShown(page, '#menu_go_to_title');
     await advance(page, 600);
     await waitForLoads(page);
     await advance(page, 3000);
@@ -131,7 +132,7 @@ test('the back button on the title screen closes the chapter list, then asks to 
     expect(await page.getAttribute('#title_screen', 'title_type')).toBe('title1');
     const length = await page.evaluate(() => history.length);
     await advance(page, 6000);
-    await page.locator('#button_story_index').click();
+    await tapWhenShown(page, '#button_story_index');
     await advance(page, 400);
     expect(await hasClass(page, 'screen_story_index', 'show')).toBe(true);
     await page.keyboard.press('Escape');
@@ -153,7 +154,7 @@ test('the back button in the story asks about the title screen, by history and b
     await enter(page);
     await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     await advance(page, 6000);
-    await page.locator('#button_start').click();
+    await tapWhenShown(page, '#button_start');
     await advance(page, 6000);
     await waitForLoads(page);
     await advance(page, 2000);
