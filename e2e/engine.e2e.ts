@@ -27,21 +27,26 @@ async function pointRecord(page: Page): Promise<unknown> {
 
 describe('a reader in Chromium', () => {
   test('taps through a story across files; progress is saved and resumed after a reload', async () => {
-    await withApp({ timelineDir: 'e2e/fixtures/engine' }, async (app) => {
+    await withApp({ timelineDir: 'e2e/fixtures/engine', clock: true }, async (app) => {
       const { page } = app;
+      const waiting = async () => (await hasClass(page, 'go_next_indicator', 'show')) === true;
       await waitForLoads(page);
-      expect(await hasClass(page, 'go_next_indicator', 'show')).toBe(false);
+      expect(await waiting()).toBe(false);
       await tapWindow(page);
-      await expect.poll(() => hasClass(page, 'go_next_indicator', 'show')).toBe(true);
+      // Well within the note's 2000 ms, however slowly the machine runs.
+      await runUntil(page, waiting, { maxMs: 1000 });
       expect(await page.locator('#info_tip').textContent()).toBe('auto saving...');
       expect(await hasClass(page, 'info_tip', 'show')).toBe(true);
       expect(await saved(page)).toBe('timeline/root.csv:label_begin');
 
       await tapWindow(page);
       await waitForLoads(page);
-      await expect.poll(() => saved(page)).toBe('timeline/chapter01.csv:label_section_start');
+      await runUntil(
+        page,
+        async () => (await saved(page)) === 'timeline/chapter01.csv:label_section_start',
+      );
       // "nothing@300" goes on by itself and the last row waits for a tap.
-      await expect.poll(() => hasClass(page, 'go_next_indicator', 'show')).toBe(true);
+      await runUntil(page, waiting);
 
       await page.reload();
       await waitForLoads(page);
@@ -56,14 +61,14 @@ describe('a reader in Chromium', () => {
   });
 
   test('a drag of more than 20 px does not step, a touch tap does', async () => {
-    await withApp({ timelineDir: 'e2e/fixtures/engine', touch: true }, async (app) => {
+    await withApp({ timelineDir: 'e2e/fixtures/engine', touch: true, clock: true }, async (app) => {
       const { page } = app;
       await waitForLoads(page);
       await tapWindow(page, 21);
       await page.waitForTimeout(100);
       expect(await saved(page)).toBeNull();
       await page.touchscreen.tap(200, 400);
-      await expect.poll(() => saved(page)).toBe('timeline/root.csv:label_begin');
+      await runUntil(page, async () => (await saved(page)) === 'timeline/root.csv:label_begin');
       expect(app.errors).toEqual([]);
     });
   });
