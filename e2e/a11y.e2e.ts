@@ -1,0 +1,190 @@
+// Every screen a reader meets, checked by axe-core in Chromium under the page clock: the splash,
+// the notice, the title screen's variants, a face-to-face conversation, narration, a phone
+// chat, a call, the menu, a choice, a game over, the chapter list with a chapter open and the
+// restart-point dialog. No violation of serious or critical impact is allowed, and moderate
+// ones only where they are named below with the reason.
+import type { Page } from 'playwright-core';
+import { afterAll, expect, test } from 'vitest';
+import { describe, scanScreen, type Violation } from './axe';
+import { closeBrowser, finishAnimations, tapWindow, waitForLoads, withApp } from './harness';
+
+const FIXTURE = 'e2e/fixtures/a11y';
+
+afterAll(closeBrowser);
+
+/** Moderate rules that are accepted, each with its reason. */
+const ACCEPTED_MODERATE: Record<string, string> = {
+  // The app is one screen of layers, each named by its landmark or dialog; it has no page
+  // heading to give. axe asks for one only while narration covers the conversation.
+  'page-has-heading-one': 'a one-screen app of named layers has no page heading',
+};
+
+function failures(violations: readonly Violation[]): Violation[] {
+  return violations.filter(
+    (v) =>
+      v.impact === 'serious' ||
+      v.impact === 'critical' ||
+      (v.impact === 'moderate' && !(v.id in ACCEPTED_MODERATE)),
+  );
+}
+
+async function advance(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
+  await finishAnimations(page);
+}
+
+const shown = (page: Page, id: string) =>
+  page.evaluate((of) => document.getElementById(of)?.classList.contains('show') ?? false, id);
+
+/** Taps the story on until `ready` holds, letting the clock run between taps. */
+async function tapUntil(page: Page, ready: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    if (await ready()) return;
+    const overlay = await page.evaluate(
+      () =>
+        ['chapter_title', 'narration', 'colorscreen'].find((id) =>
+          document.getElementById(id)?.classList.contains('show'),
+        ) ?? null,
+    );
+    if (overlay) await page.locator(`#${overlay}`).click();
+    else await tapWindow(page);
+    await advance(page, 1500);
+    await waitForLoads(page);
+  }
+  throw new Error(`never reached ${what}`);
+}
+
+const inView = (page: Page, view: string, text: string) => async () =>
+  (await page.locator(view).innerText()).includes(text);
+
+interface Scans {
+  scan(screen: string): Promise<void>;
+  check(): void;
+}
+
+function scans(page: Page): Scans {
+  const found: Array<[string, Violation[]]> = [];
+  return {
+    async scan(screen) {
+      await finishAnimations(page);
+      const violations = await scanScreen(page, screen);
+      console.log(describe(screen, violations));
+      found.push([screen, violations]);
+    },
+    check() {
+      const bad = found
+        .map(([screen, violations]) => [screen, failures(violations)] as const)
+        .filter(([, violations]) => violations.length > 0)
+        .map(([screen, violations]) => describe(screen, violations));
+      expect(bad).toEqual([]);
+    },
+  };
+}
+
+test('each screen of a reading, from the splash to the restart-point dialog', async () => {
+  await withApp({ timelineDir: FIXTURE, keepSplash: true, clock: true }, async (app) => {
+    const { page } = app;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await waitForLoads(page);
+    const axe = scans(page);
+    await axe.scan('splash');
+    await page.locator('#splash_screen').click();
+    await finishAnimations(page);
+    await axe.scan('headphones notice');
+    await advance(page, 3000);
+    await waitForLoads(page);
+    await advance(page, 6000);
+    await axe.scan('title screen title0');
+
+    await page.locator('#button_start').click();
+    await advance(page, 6000);
+    await waitForLoads(page);
+    await advance(page, 2000);
+    await tapUntil(page, () => shown(page, 'chapter_title'), 'the chapter title');
+    await advance(page, 4000);
+    await axe.scan('chapter title');
+    await tapUntil(page, inView(page, '#f2f_timeline', 'window open'), 'the second line');
+    await axe.scan('face-to-face conversation');
+
+    await page.locator('#button_main_menu').click();
+    await advance(page, 500);
+    await axe.scan('main menu');
+    await page.locator('#button_main_menu').click({ force: true });
+    await page.keyboard.press('Escape');
+    await advance(page, 500);
+
+    await tapUntil(page, () => shown(page, 'narration'), 'the narration');
+    await axe.scan('narration');
+    await tapUntil(page, inView(page, '#mobile_chat_timeline', 'On my way'), 'the chat');
+    await axe.scan('phone chat');
+    await tapUntil(
+      page,
+      () => page.locator('#call_button_connect').isVisible(),
+      'the ringing call',
+    );
+    await axe.scan('call ringing');
+    await page.locator('#call_button_connect').dispatchEvent('click');
+    await advance(page, 1500);
+    await tapUntil(page, () => shown(page, 'select_screen'), 'the choice');
+    await advance(page, 1500);
+    await axe.scan('choice');
+
+    await page.locator('#select_screen_content button', { hasText: 'Up to the roof' }).click();
+    await advance(page, 1500);
+    await tapUntil(page, () => shown(page, 'select_screen'), 'the game over');
+    await advance(page, 1500);
+    await axe.scan('game over');
+
+    await page.locator('#select_screen_content button', { hasText: 'To the Title Screen' }).click();
+    await advance(page, 1500);
+    await waitForLoads(page);
+    await advance(page, 6000);
+    await axe.scan('title screen title1');
+
+    await page.locator('#button_story_index').click();
+    await advance(page, 500);
+    await page.locator('#screen_story_index .chapter_title').first().click();
+    await advance(page, 500);
+    await axe.scan('chapter list, a chapter open');
+    await page.locator('#screen_story_index .section_elem').first().click();
+    await advance(page, 1500);
+    await axe.scan('restart-point dialog');
+
+    axe.check();
+    expect(app.errors).toEqual([]);
+  });
+});
+
+test('the last title screen and the chapter list of the shipped story', async () => {
+  const storage = {
+    last_label: 'timeline/root.csv:label_begin',
+    last_flags: JSON.stringify({
+      _ending_true: 1,
+      _ending_normal: 1,
+      _section_status_01_01: 'end',
+      _section_status_01_02: 'begin',
+    }),
+  };
+  await withApp(
+    { timelineDir: 'timeline', keepSplash: true, clock: true, storage },
+    async (app) => {
+      const { page } = app;
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await waitForLoads(page);
+      const axe = scans(page);
+      await page.locator('#splash_screen').click();
+      await advance(page, 3000);
+      await waitForLoads(page);
+      await advance(page, 6000);
+      expect(await page.getAttribute('#title_screen', 'title_type')).toBe('title3');
+      await axe.scan('title screen title3');
+      await page.locator('#button_story_index').click();
+      await advance(page, 500);
+      await page.locator('#screen_story_index .chapter_title').first().click();
+      await advance(page, 500);
+      await axe.scan('shipped chapter list, a chapter open');
+      axe.check();
+      expect(app.errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,138 @@
+// Keyboard and screen-reader focus follows the topmost screen. While a screen covers the others
+// (the splash, the notice, a dialog, the menu, the chapter list, the title screen),
+// everything outside it is inert: out of Tab's reach and of the accessibility tree, so focus
+// stays inside it. A dialog takes the focus when it opens and gives it back when it closes.
+import type { Timeline } from '../engine/timeline';
+import { ANNOUNCER_ID } from '../screen/announce';
+import { STATE } from '../screen/states';
+
+interface Layer {
+  /** The element that stays reachable while the layer is up. */
+  element: HTMLElement;
+  isUp(): boolean;
+  /** Dialogs take the focus; the other screens leave it where it is. */
+  takesFocus: boolean;
+  /** Where the focus goes first: the first control that is there, else the layer itself. */
+  firstFocus?(): HTMLElement | null;
+}
+
+/** Raised notes that stay readable over any screen. */
+const ALWAYS_REACHABLE = ['info_tip', ANNOUNCER_ID, 'go_next_indicator'];
+
+const FOCUSABLE = 'button, [href], [tabindex]:not([tabindex="-1"])';
+
+function shown(element: HTMLElement, state: string = STATE.show): boolean {
+  return element.classList.contains(state);
+}
+
+/** The first control of the element that a reader can see and use now. */
+function firstControl(element: HTMLElement): HTMLElement | null {
+  const view = element.ownerDocument.defaultView;
+  for (const candidate of Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE))) {
+    if (candidate.getAttribute('aria-disabled') === 'true') continue;
+    const style = view?.getComputedStyle(candidate);
+    if (style && (style.visibility === 'hidden' || style.display === 'none')) continue;
+    return candidate;
+  }
+  return null;
+}
+
+function layersOf(timeline: Timeline): Layer[] {
+  const e = timeline.elements;
+  const titleUp = () => shown(e.title_screen);
+  return [
+    // The splash and the notice are all there is to read while they are up; Enter and Space
+    // pass them wherever the focus is.
+    { element: e.splash_screen, isUp: () => shown(e.splash_screen), takesFocus: false },
+    { element: e.warn_screen1, isUp: () => shown(e.warn_screen1), takesFocus: false },
+    { element: e.select_screen, isUp: () => shown(e.select_screen), takesFocus: true },
+    {
+      element: e.main_menu_container,
+      isUp: () => shown(e.main_menu_container, STATE.opened),
+      takesFocus: true,
+      firstFocus: () => firstControl(e.main_menu_list),
+    },
+    {
+      element: e.screen_story_index,
+      isUp: () => titleUp() && shown(e.screen_story_index),
+      takesFocus: true,
+      firstFocus: () => firstControl(e.screen_story_index),
+    },
+    { element: e.title_screen, isUp: titleUp, takesFocus: false },
+  ];
+}
+
+/** Everything beside the path from the body down to `keep`. */
+function outside(keep: HTMLElement, reachable: ReadonlySet<Element>): Element[] {
+  const found: Element[] = [];
+  const body = keep.ownerDocument.body;
+  for (let node: Element = keep; node !== body && node.parentElement; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || reachable.has(sibling) || sibling.tagName === 'SCRIPT') continue;
+      found.push(sibling);
+    }
+  }
+  return found;
+}
+
+function canTakeFocus(element: Element | null): element is HTMLElement {
+  return (
+    element?.isConnected === true &&
+    element !== element.ownerDocument.body &&
+    element.closest('[inert]') === null &&
+    typeof (element as HTMLElement).focus === 'function'
+  );
+}
+
+export function installLayerFocus(timeline: Timeline): void {
+  const doc = timeline.elements.chat_window.ownerDocument;
+  const view = doc.defaultView;
+  if (!view?.MutationObserver) return;
+  const layers = layersOf(timeline);
+  const reachable = new Set(
+    ALWAYS_REACHABLE.map((id) => doc.getElementById(id)).filter((e): e is HTMLElement => !!e),
+  );
+  let inert: Element[] = [];
+  let top: Layer | null = null;
+  /** For each dialog that is up, where the focus was before it opened. */
+  const returnTo = new Map<HTMLElement, Element | null>();
+
+  const update = () => {
+    const upNow = layers.filter((layer) => layer.isUp());
+    const next = upNow[0] ?? null;
+    for (const layer of layers) {
+      if (!layer.takesFocus || upNow.includes(layer) || !returnTo.has(layer.element)) continue;
+      // Closed: the focus goes back where it was, if the reader can still reach that.
+      const back = returnTo.get(layer.element) ?? null;
+      returnTo.delete(layer.element);
+      queueRestore(back, layer.element);
+    }
+    if (next === top) return;
+    top = next;
+    for (const element of inert) element.removeAttribute('inert');
+    inert = next ? outside(next.element, reachable) : [];
+    for (const element of inert) element.setAttribute('inert', '');
+    if (next?.takesFocus && !returnTo.has(next.element)) {
+      returnTo.set(next.element, doc.activeElement);
+      const first = next.firstFocus?.() ?? null;
+      (first ?? next.element).focus({ preventScroll: true });
+    }
+  };
+  // After the class changes of one turn have all landed, so that a focus given back is not
+  // taken again by the screen that opens in the same turn.
+  const queueRestore = (target: Element | null, closed: HTMLElement) => {
+    view.setTimeout(() => {
+      // Only a focus that the closing left nowhere is given back; one the reader or a newer
+      // screen has placed meanwhile stays where it is.
+      const now = doc.activeElement;
+      const lost = now === null || now === doc.body || closed.contains(now);
+      if (lost && canTakeFocus(target)) target.focus({ preventScroll: true });
+    }, 0);
+  };
+
+  const observer = new view.MutationObserver(update);
+  for (const layer of layers) {
+    observer.observe(layer.element, { attributes: true, attributeFilter: ['class'] });
+  }
+  update();
+}
