@@ -374,6 +374,8 @@ describe('layers', () => {
     await withScreen(async (page) => {
       await set(page, ['narration', 'show'], ['info_tip', 'show'], ['go_next_indicator', 'show']);
       await text(page, 'info_tip', 'auto saving...');
+      // The note slides in from the left edge: measured mid-slide its centre may be off-screen.
+      await settle(page);
       const tip = await centreOf(page, '#info_tip');
       const next = await centreOf(page, '#go_next_indicator');
       expect(await drawnAt(page, tip.x, tip.y)).toContain('info_tip');

@@ -1,7 +1,8 @@
 // Keyboard and screen-reader focus follows the topmost screen. While a screen covers the others
-// (the splash, the notice, a dialog, the menu, the chapter list, the title screen),
-// everything outside it is inert: out of Tab's reach and of the accessibility tree, so focus
-// stays inside it. A dialog takes the focus when it opens and gives it back when it closes.
+// (the splash, the notice, the menu, a dialog, the chapter list, the title screen), what lies
+// under it is inert: out of Tab's reach and of the accessibility tree, so focus stays inside.
+// Layers drawn above it (narration over a choice) stay as they are. A dialog takes the focus
+// when it opens and gives it back when it closes.
 import type { Timeline } from '../engine/timeline';
 import { ANNOUNCER_ID } from '../screen/announce';
 import { STATE } from '../screen/states';
@@ -17,7 +18,11 @@ interface Layer {
 }
 
 /** Raised notes that stay readable over any screen. */
-const ALWAYS_REACHABLE = ['info_tip', ANNOUNCER_ID, 'go_next_indicator'];
+const ALWAYS_REACHABLE = ['info_tip', ANNOUNCER_ID];
+
+const ABOVE_ALL = ['splash_screen', 'warn_screen1'];
+/** `Node.DOCUMENT_POSITION_FOLLOWING`, without reaching for the global `Node`. */
+const FOLLOWING = 4;
 
 const FOCUSABLE = 'button, [href], [tabindex]:not([tabindex="-1"])';
 
@@ -45,13 +50,14 @@ function layersOf(timeline: Timeline): Layer[] {
     // pass them wherever the focus is.
     { element: e.splash_screen, isUp: () => shown(e.splash_screen), takesFocus: false },
     { element: e.warn_screen1, isUp: () => shown(e.warn_screen1), takesFocus: false },
-    { element: e.select_screen, isUp: () => shown(e.select_screen), takesFocus: true },
+    // The open menu is raised above every overlay, dialogs included.
     {
       element: e.main_menu_container,
       isUp: () => shown(e.main_menu_container, STATE.opened),
       takesFocus: true,
       firstFocus: () => firstControl(e.main_menu_list),
     },
+    { element: e.select_screen, isUp: () => shown(e.select_screen), takesFocus: true },
     {
       element: e.screen_story_index,
       isUp: () => titleUp() && shown(e.screen_story_index),
@@ -62,14 +68,19 @@ function layersOf(timeline: Timeline): Layer[] {
   ];
 }
 
-/** Everything beside the path from the body down to `keep`. */
-function outside(keep: HTMLElement, reachable: ReadonlySet<Element>): Element[] {
+/**
+ * What lies under `keep`: at each level from it up to the body, the elements before it, as the
+ * page lists its layers from the bottom up; a raised layer also covers the later ones, all but
+ * the splash and the notice.
+ */
+function under(keep: HTMLElement, reachable: ReadonlySet<Element>, raised: boolean): Element[] {
   const found: Element[] = [];
   const body = keep.ownerDocument.body;
   for (let node: Element = keep; node !== body && node.parentElement; node = node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
       if (sibling === node || reachable.has(sibling) || sibling.tagName === 'SCRIPT') continue;
-      found.push(sibling);
+      const before = (sibling.compareDocumentPosition(node) & FOLLOWING) !== 0;
+      if (before || (raised && !ABOVE_ALL.includes(sibling.id))) found.push(sibling);
     }
   }
   return found;
@@ -109,11 +120,16 @@ export function installLayerFocus(timeline: Timeline): void {
     }
     if (next === top) return;
     top = next;
+    const focused = doc.activeElement;
     for (const element of inert) element.removeAttribute('inert');
-    inert = next ? outside(next.element, reachable) : [];
+    const raised = next?.element === timeline.elements.main_menu_container;
+    inert = next ? under(next.element, reachable, raised) : [];
+    // A dialog keeps the focus to itself, away from the Next button drawn above it.
+    const nextButton = timeline.elements.go_next_indicator;
+    if (next?.takesFocus && !inert.includes(nextButton)) inert.push(nextButton);
     for (const element of inert) element.setAttribute('inert', '');
     if (next?.takesFocus && !returnTo.has(next.element)) {
-      returnTo.set(next.element, doc.activeElement);
+      returnTo.set(next.element, focused);
       const first = next.firstFocus?.() ?? null;
       (first ?? next.element).focus({ preventScroll: true });
     }
