@@ -188,3 +188,115 @@ test('the last title screen and the chapter list of the shipped story', async ()
     },
   );
 });
+
+/** Presses Tab until the element with `id` has the focus; every stop on the way is in sight. */
+async function tabTo(page: Page, id: string): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < 15; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const at = document.activeElement as HTMLElement | null;
+      if (!at || at === document.body) return { name: 'body', seen: true };
+      const box = at.getBoundingClientRect();
+      const seen =
+        at.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight;
+      return { name: at.id || at.textContent?.trim() || at.tagName, seen };
+    });
+    stops.push(stop.name);
+    expect(stop.seen, `Tab stopped on ${stop.name}, which is out of sight`).toBe(true);
+    if (stop.name === id) return stops;
+  }
+  throw new Error(`Tab never reached #${id}: ${stops.join(', ')}`);
+}
+
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const at = document.activeElement as HTMLElement | null;
+    return at?.id || at?.textContent?.trim() || at?.tagName || '';
+  });
+
+/** Goes on with the keys (Space, Enter and → in turn) until `ready` holds. */
+async function keyUntil(
+  page: Page,
+  ready: () => Promise<boolean>,
+  what: string,
+  keys = [' ', 'Enter', 'ArrowRight'],
+): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    if (await ready()) return;
+    await page.keyboard.press(keys[i % keys.length] ?? ' ');
+    await advance(page, 1500);
+    await waitForLoads(page);
+  }
+  throw new Error(`never reached ${what} with the keyboard`);
+}
+
+test('a keyboard alone starts the story, reads through a choice, uses the menu and reaches the chapter list', async () => {
+  await withApp({ timelineDir: FIXTURE, keepSplash: true, clock: true }, async (app) => {
+    const { page } = app;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await waitForLoads(page);
+    await page.keyboard.press('Enter');
+    expect(await shown(page, 'splash_screen')).toBe(false);
+    await advance(page, 500);
+    await page.keyboard.press(' ');
+    expect(await shown(page, 'warn_screen1')).toBe(false);
+    await waitForLoads(page);
+    await advance(page, 6000);
+    expect(await shown(page, 'title_screen')).toBe(true);
+
+    await tabTo(page, 'button_start');
+    await page.keyboard.press('Enter');
+    await advance(page, 6000);
+    await waitForLoads(page);
+    await advance(page, 2000);
+    await keyUntil(page, inView(page, '#f2f_timeline', 'window open'), 'the second line');
+
+    await tabTo(page, 'button_main_menu');
+    await page.keyboard.press('Enter');
+    await advance(page, 500);
+    expect(await focusedName(page)).toBe('menu_share_app');
+    await page.keyboard.press('Escape');
+    await advance(page, 500);
+    expect(await shown(page, 'main_menu_container')).toBe(true);
+    expect(await page.locator('#main_menu_container.opened').count()).toBe(0);
+    expect(await focusedName(page)).toBe('button_main_menu');
+
+    // The focus is back on the menu button, which takes Enter and Space: → goes on.
+    await keyUntil(page, () => page.locator('#call_button_connect').isVisible(), 'the call', [
+      'ArrowRight',
+    ]);
+    await tabTo(page, 'call_button_connect');
+    await page.keyboard.press('Enter');
+    await advance(page, 1500);
+    await keyUntil(page, () => shown(page, 'select_screen'), 'the choice', ['ArrowRight']);
+    await advance(page, 1500);
+    expect(await focusedName(page)).toBe('Up to the roof');
+    await page.keyboard.press('Enter');
+    await advance(page, 1500);
+
+    await keyUntil(page, () => shown(page, 'select_screen'), 'the game over');
+    await advance(page, 1500);
+    expect(await focusedName(page)).toBe('Redo It');
+    await tabTo(page, 'To the Title Screen');
+    await page.keyboard.press('Enter');
+    await advance(page, 1500);
+    await waitForLoads(page);
+    await advance(page, 6000);
+    expect(await page.getAttribute('#title_screen', 'title_type')).toBe('title1');
+
+    await tabTo(page, 'button_story_index');
+    await page.keyboard.press('Enter');
+    await advance(page, 500);
+    expect(await shown(page, 'screen_story_index')).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        document.getElementById('screen_story_index')?.contains(document.activeElement),
+      ),
+    ).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+});

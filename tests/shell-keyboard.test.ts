@@ -49,7 +49,7 @@ describe('reading with the keyboard', () => {
     },
   );
 
-  test('keys typed into a text field or pressed on a focused button do not step', async () => {
+  test('keys typed into a text field, and Enter or Space on a focused button, do not step', async () => {
     const app = await bootApp(STORY);
     await app.enter();
     const field = document.createElement('input');
@@ -59,6 +59,10 @@ describe('reading with the keyboard', () => {
     press(' ', app.elements.call_button_connect);
     await app.settle(500);
     expect(app.ran).toHaveLength(1);
+    // → is no key of a button's: it still goes on.
+    press('ArrowRight', app.elements.call_button_connect);
+    await app.settle(10);
+    expect(app.ran).toHaveLength(2);
     field.remove();
   });
 

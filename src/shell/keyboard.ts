@@ -77,19 +77,15 @@ export function installKeyboard(timeline: Timeline, splash: Splash): void {
         return;
       }
       const target = event.target;
-      if (isControl(target, next)) {
+      // Enter and Space belong to a focused control; → still goes on.
+      if (ACTIVATE_KEYS.has(event.key) && isControl(target, next)) {
         // A real button answers the keys itself; an element that only stands for one is
-        // clicked here, so that it answers them the same way.
-        // One that answers them itself has marked the key as taken.
-        if (
-          ACTIVATE_KEYS.has(event.key) &&
-          !event.defaultPrevented &&
-          target instanceof HTMLElement
-        ) {
-          if (target.closest('button, a[href], summary') === null) {
-            event.preventDefault();
-            if (!event.repeat) target.click();
-          }
+        // clicked here, so that it answers them the same way, unless it has taken the key.
+        const standIn =
+          target instanceof HTMLElement && !target.closest('button, a[href], summary');
+        if (standIn && !event.defaultPrevented) {
+          event.preventDefault();
+          if (!event.repeat) target.click();
         }
         return;
       }

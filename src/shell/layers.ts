@@ -24,19 +24,23 @@ const ABOVE_ALL = ['splash_screen', 'warn_screen1'];
 /** `Node.DOCUMENT_POSITION_FOLLOWING`, without reaching for the global `Node`. */
 const FOLLOWING = 4;
 
+/** Frames to wait for a screen that fades in to take the focus. */
+const FOCUS_TRIES = 10;
+
 const FOCUSABLE = 'button, [href], [tabindex]:not([tabindex="-1"])';
 
 function shown(element: HTMLElement, state: string = STATE.show): boolean {
   return element.classList.contains(state);
 }
 
-/** The first control of the element that a reader can see and use now. */
+/**
+ * The first control of the element that a reader can use. The screen is only starting to fade
+ * in, so its computed visibility says nothing yet; the states say what will be seen.
+ */
 function firstControl(element: HTMLElement): HTMLElement | null {
-  const view = element.ownerDocument.defaultView;
   for (const candidate of Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE))) {
     if (candidate.getAttribute('aria-disabled') === 'true') continue;
-    const style = view?.getComputedStyle(candidate);
-    if (style && (style.visibility === 'hidden' || style.display === 'none')) continue;
+    if (candidate.closest(`.${STATE.disabled}, [hidden]`)) continue;
     return candidate;
   }
   return null;
@@ -112,7 +116,16 @@ export function installLayerFocus(timeline: Timeline): void {
     const upNow = layers.filter((layer) => layer.isUp());
     const next = upNow[0] ?? null;
     for (const layer of layers) {
-      if (!layer.takesFocus || upNow.includes(layer) || !returnTo.has(layer.element)) continue;
+      if (upNow.includes(layer)) continue;
+      if (!layer.takesFocus) {
+        // A screen on its way out keeps no focus: the keys go back to the story.
+        const at = doc.activeElement;
+        if (at instanceof view.HTMLElement && at !== layer.element && layer.element.contains(at)) {
+          at.blur();
+        }
+        continue;
+      }
+      if (!returnTo.has(layer.element)) continue;
       // Closed: the focus goes back where it was, if the reader can still reach that.
       const back = returnTo.get(layer.element) ?? null;
       returnTo.delete(layer.element);
@@ -131,7 +144,7 @@ export function installLayerFocus(timeline: Timeline): void {
     if (next?.takesFocus && !returnTo.has(next.element)) {
       returnTo.set(next.element, focused);
       const first = next.firstFocus?.() ?? null;
-      (first ?? next.element).focus({ preventScroll: true });
+      focusSoon(first ?? next.element);
     }
   };
   // After the class changes of one turn have all landed, so that a focus given back is not
@@ -142,8 +155,32 @@ export function installLayerFocus(timeline: Timeline): void {
       // screen has placed meanwhile stays where it is.
       const now = doc.activeElement;
       const lost = now === null || now === doc.body || closed.contains(now);
-      if (lost && canTakeFocus(target)) target.focus({ preventScroll: true });
+      if (lost && canTakeFocus(target)) focusSoon(target);
     }, 0);
+  };
+
+  // A screen that has just been shown is still hidden at the first instant of its fade, and
+  // cannot take the focus yet: it is tried again on the next frames and once its fade is over.
+  const stillWanted = (target: HTMLElement) =>
+    doc.activeElement !== target && target.isConnected && target.closest('[inert]') === null;
+  const focusSoon = (target: HTMLElement, triesLeft = FOCUS_TRIES) => {
+    target.focus({ preventScroll: true });
+    if (doc.activeElement === target) return;
+    if (triesLeft === FOCUS_TRIES) {
+      const owner = top;
+      const on = owner?.element ?? target;
+      const onEnd = () => {
+        if (top === owner && stillWanted(target)) target.focus({ preventScroll: true });
+        if (top !== owner || doc.activeElement === target) {
+          on.removeEventListener('transitionend', onEnd);
+        }
+      };
+      on.addEventListener('transitionend', onEnd);
+    }
+    if (triesLeft <= 0) return;
+    view.requestAnimationFrame(() => {
+      if (stillWanted(target)) focusSoon(target, triesLeft - 1);
+    });
   };
 
   const observer = new view.MutationObserver(update);
