@@ -3,6 +3,8 @@
 // chat, a call, the menu, a choice, a game over, the chapter list with a chapter open and the
 // restart-point dialog. No violation of serious or critical impact is allowed, and moderate
 // ones only where they are named below with the reason.
+
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { describe, scanScreen, type Violation } from './axe';
@@ -67,6 +69,14 @@ function scans(page: Page): Scans {
   return {
     async scan(screen) {
       await finishAnimations(page);
+      // Pulsing texts are judged at their faintest, where their endless animations begin.
+      await page.evaluate(() => {
+        for (const animation of document.getAnimations()) {
+          if (animation.effect?.getComputedTiming().iterations !== Infinity) continue;
+          animation.pause();
+          animation.currentTime = 0;
+        }
+      });
       const violations = await scanScreen(page, screen);
       console.log(describe(screen, violations));
       found.push([screen, violations]);
@@ -298,5 +308,100 @@ test('a keyboard alone starts the story, reads through a choice, uses the menu a
       ),
     ).toBe(true);
     expect(app.errors).toEqual([]);
+  });
+});
+
+/** The plain cast ids of the shipped story, from its `person` head rows. */
+function shippedCast(): string[] {
+  const rows = readFileSync('timeline/common.csv', 'utf8').split(/\r?\n/);
+  const ids = rows
+    .map((row) => row.split(','))
+    .filter((cells) => cells[0] === 'person' && cells[1] && !cells[1].includes('/'))
+    .map((cells) => cells[1] ?? '');
+  return [...new Set(ids)];
+}
+
+interface TagLook {
+  id: string;
+  person: number[];
+  tag: number[];
+  text: number[];
+  viewOpacity: number;
+}
+
+const luminance = (rgb: readonly number[]) => {
+  const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const contrast = (a: readonly number[], b: readonly number[]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+};
+/** A colour seen through a layer of the given opacity over a backdrop. */
+const over = (rgb: readonly number[], alpha: number, backdrop: readonly number[]) =>
+  rgb.map((c, i) => c * alpha + (backdrop[i] ?? 0) * (1 - alpha));
+const hue = ([r = 0, g = 0, b = 0]: readonly number[]) => {
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+};
+
+test('every name tag of the shipped cast reads at 4.5:1 over any stage, in its own hue', async () => {
+  const cast = shippedCast();
+  expect(cast.length).toBeGreaterThan(0);
+  await withApp({ timelineDir: 'timeline' }, async (app) => {
+    const looks: TagLook[] = await app.page.evaluate((ids) => {
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const view = document.getElementById('f2f_timeline');
+      if (!view) throw new Error('no #f2f_timeline');
+      return ids.map((id) => {
+        const container = document.createElement('div');
+        container.className = 'timeline_object person_container left_person_container';
+        container.setAttribute('person_id', id);
+        const name = document.createElement('div');
+        name.className = 'person_name';
+        name.textContent = id;
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--person)';
+        container.append(name, probe);
+        view.append(container);
+        const style = getComputedStyle(name);
+        const look = {
+          id,
+          // The speaker's own colour, as the chat icon's ring shows it.
+          person: rgb(getComputedStyle(probe).color),
+          tag: rgb(style.backgroundColor),
+          text: rgb(style.color),
+          viewOpacity: Number(getComputedStyle(view).opacity),
+        };
+        container.remove();
+        return look;
+      });
+    }, cast);
+    const table = looks.map((look) => {
+      // The column is a little see-through: the stage behind may be as dark or as light as any.
+      const worst = Math.min(
+        ...[
+          [0, 0, 0],
+          [255, 255, 255],
+        ].map((backdrop) =>
+          contrast(
+            over(look.text, look.viewOpacity, backdrop),
+            over(look.tag, look.viewOpacity, backdrop),
+          ),
+        ),
+      );
+      const turn = Math.abs(hue(look.tag) - hue(look.person));
+      return { id: look.id, ratio: Number(worst.toFixed(2)), hueShift: Math.min(turn, 360 - turn) };
+    });
+    console.table(table);
+    expect(table.filter((row) => row.ratio < 4.5)).toEqual([]);
+    // Darker, not another colour: each speaker keeps the hue readers know them by.
+    expect(table.filter((row) => row.hueShift > 12)).toEqual([]);
   });
 });
