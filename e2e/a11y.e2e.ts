@@ -405,3 +405,39 @@ test('every name tag of the shipped cast reads at 4.5:1 over any stage, in its o
     expect(table.filter((row) => row.hueShift > 12)).toEqual([]);
   });
 });
+
+test.each([
+  { system: 'no-preference', setting: undefined, reduced: false },
+  { system: 'reduce', setting: undefined, reduced: true },
+  { system: 'reduce', setting: 'system', reduced: true },
+  { system: 'reduce', setting: 'off', reduced: false },
+  { system: 'no-preference', setting: 'on', reduced: true },
+] as const)(
+  'with the system at $system and the setting $setting, motion is reduced: $reduced',
+  async ({ system, setting, reduced }) => {
+    await withApp({ timelineDir: FIXTURE }, async (app) => {
+      const { page } = app;
+      await page.emulateMedia({ reducedMotion: system });
+      const looks = await page.evaluate((motion) => {
+        if (motion) document.documentElement.dataset.motion = motion;
+        const view = document.getElementById('f2f_timeline');
+        const shaking = document.createElement('div');
+        shaking.className = 'timeline_object person_container left_person_container shake';
+        view?.append(shaking);
+        document.body.classList.add('effect_invert_color');
+        const flash = document.getElementById('overlay_flash');
+        flash?.classList.add('show');
+        return {
+          balloon: getComputedStyle(shaking).animationName,
+          screen: getComputedStyle(document.body).animationName,
+          flash: flash ? getComputedStyle(flash).animationName : '',
+        };
+      }, setting);
+      expect(looks).toEqual(
+        reduced
+          ? { balloon: 'motion-fade-in', screen: 'invert-color-still', flash: 'flash-soft' }
+          : { balloon: 'message-pop, say-shake', screen: 'invert-color', flash: 'flash-fade' },
+      );
+    });
+  },
+);
