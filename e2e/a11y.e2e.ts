@@ -115,6 +115,7 @@ test('each screen of a reading, from the splash to the restart-point dialog', as
     await axe.scan('chapter title');
     await tapUntil(page, inView(page, '#f2f_timeline', 'window open'), 'the second line');
     await axe.scan('face-to-face conversation');
+    await page.screenshot({ path: 'test-results/screens/a11y-face-to-face.png' });
 
     await page.locator('#button_main_menu').click();
     await advance(page, 500);
@@ -127,6 +128,8 @@ test('each screen of a reading, from the splash to the restart-point dialog', as
     await axe.scan('narration');
     await tapUntil(page, inView(page, '#mobile_chat_timeline', 'On my way'), 'the chat');
     await axe.scan('phone chat');
+    // For a look by eye: the menu button over each view (test-results/screens/).
+    await page.screenshot({ path: 'test-results/screens/a11y-phone-chat.png' });
     await tapUntil(
       page,
       () => page.locator('#call_button_connect').isVisible(),
