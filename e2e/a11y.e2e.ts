@@ -444,3 +444,29 @@ test.each([
     });
   },
 );
+
+test('the title buttons take no tap before they are seen', async () => {
+  await withApp({ timelineDir: FIXTURE, keepSplash: true, clock: true }, async (app) => {
+    const { page } = app;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await waitForLoads(page);
+    await page.locator('#splash_screen').click();
+    await advance(page, 3000);
+    await waitForLoads(page);
+    await page.clock.runFor(1000);
+    const hit = () =>
+      page.evaluate(() => {
+        const box = document.getElementById('button_start')?.getBoundingClientRect();
+        if (!box) return 'none';
+        return document
+          .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          ?.closest('#button_start')
+          ? 'START'
+          : 'below';
+      });
+    expect(await shown(page, 'title_screen')).toBe(true);
+    expect(await hit()).toBe('below');
+    await advance(page, 5000);
+    expect(await hit()).toBe('START');
+  });
+});
