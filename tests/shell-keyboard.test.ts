@@ -34,6 +34,18 @@ describe('reading with the keyboard', () => {
     expect(app.ran).toHaveLength(1);
   });
 
+  test('a click alone on "tap to start", as a screen reader sends it, passes the splash once', async () => {
+    const app = await bootApp(STORY);
+    const tap = document.getElementById('splash_tap') as HTMLElement;
+    tap.click();
+    expect(app.elements.splash_screen.classList.contains('show')).toBe(false);
+    // The click that follows a real release finds the splash down and leaves the notice be.
+    tap.click();
+    expect(app.elements.warn_screen1.classList.contains('show')).toBe(true);
+    await app.settle(3100);
+    expect(app.ran).toEqual(['root.csv:0 nothing']);
+  });
+
   test.each([' ', 'Enter', 'ArrowRight'])(
     '%j steps once per press, never on its repeats',
     async (key) => {

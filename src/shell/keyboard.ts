@@ -66,6 +66,15 @@ export function installKeyboard(timeline: Timeline, splash: Splash): void {
   const next = timeline.elements.go_next_indicator;
   const doc = next.ownerDocument;
   followNextIndicator(timeline);
+  // A screen reader activates "tap to start" with a click alone, which no press and release of
+  // the splash precede; after a real release the splash is already down and this does nothing.
+  const { splash_screen } = timeline.elements;
+  splash_screen.querySelector('[role="button"]')?.addEventListener(
+    'click',
+    guarded(timeline.log, 'splash button', () => {
+      if (splash_screen.classList.contains(STATE.show)) splash.onKey();
+    }),
+  );
   doc.addEventListener(
     'keydown',
     guarded(timeline.log, 'story keys', (event: KeyboardEvent) => {
