@@ -11,7 +11,7 @@ import {
   parseCSVBodyLine,
   parseCSVHeadLine,
 } from './loading';
-import { loadData, saveData, showInfoTip } from './progress';
+import { loadData, saveData, showInfoTip, takeOtherTabSave } from './progress';
 import { Timeline } from './timeline';
 
 export const TIMELINE_METHODS = {
@@ -30,6 +30,7 @@ export const TIMELINE_METHODS = {
   saveData,
   loadData,
   showInfoTip,
+  takeOtherTabSave,
   ...ENGINE_COMMAND_HANDLERS,
 };
 

@@ -9,6 +9,7 @@ import {
   handleCommandFlash,
   handleCommandNarration,
 } from './overlays';
+import { restoreSceneOnResume } from './resume-scene';
 import type { Scene } from './scenes';
 import { handleCommandDomClass, handleCommandScene, registerScene } from './scenes';
 import { handleCommandImage } from './screen-image';
@@ -37,6 +38,7 @@ export const SCREEN_METHODS = {
   hideTitleScreen,
   showLoading,
   hideLoading,
+  restoreSceneOnResume,
 };
 
 export const SCREEN_HEAD_ACTIONS: Record<'scene', HeadAction> = {

@@ -14,6 +14,7 @@ import { checkNumbers } from './numbers';
 import { checkFlow } from './reach';
 import { type CheckOptions, type Context, type Finding, Report, type Severity } from './report';
 import { checkResume } from './resume';
+import { resumesWithoutScene } from './resume-scene';
 import { checkIndex } from './sections';
 
 export type { CheckOptions, Finding, Severity } from './report';
@@ -51,6 +52,8 @@ export function checkStory(set: StorySet, options: CheckOptions): Finding[] {
   checkFlow(context);
   checkResume(context);
   checkNumbers(context);
+  for (const { file, line, message } of resumesWithoutScene(set))
+    report.warning(file, line, message);
   return report.findings.sort(
     (a, b) => a.file.localeCompare(b.file) || (a.line ?? 0) - (b.line ?? 0),
   );
