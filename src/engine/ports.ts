@@ -3,6 +3,7 @@
 // the part's full type by declaration merging, for instance in stage/:
 //   declare module '../engine/ports' { interface ConversationPort extends ConversationView {} }
 // so that the concerns see each other's parts whole while the engine imports none of them.
+
 /** The fixed elements of the screen, as far as the engine switches them itself. */
 export interface TimelineElements {
   chat_window: HTMLElement;
