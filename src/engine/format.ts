@@ -101,6 +101,19 @@ export type ColumnValue<
   K extends keyof ValueTable[C],
 > = ValueTable[C][K] extends readonly (infer V)[] ? V : never;
 
+/**
+ * A row's value for an enumerated column when the format table allows it, else undefined: a
+ * handler that compares the answer with a value outside the list does not compile.
+ */
+export function allowedValue<C extends keyof ValueTable, K extends keyof ValueTable[C] & string>(
+  command: C,
+  column: K,
+  value: string | undefined,
+): ColumnValue<C, K> | undefined {
+  const values = columnValues(command, column);
+  return value !== undefined && values?.includes(value) ? (value as ColumnValue<C, K>) : undefined;
+}
+
 /** The allowed values of one column, or none when the column is not enumerated. */
 export function columnValues(command: CommandName, column: string): readonly string[] | undefined {
   const columns: Partial<Record<string, readonly string[]>> | undefined = (

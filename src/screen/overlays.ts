@@ -1,6 +1,6 @@
 // The full-screen overlays: narration, colour screens, captions, the flash and chapter titles.
 // Each switches the states of its element and ends its row after the time its look takes.
-import type { ScriptPart } from '../engine/format';
+import { allowedValue, type ScriptPart } from '../engine/format';
 import { durationCell, hasGivenDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
 import { announce, spokenText } from './announce';
@@ -32,8 +32,9 @@ function afterTakingAway(timeline: Timeline, element: HTMLElement, ms: number, p
 }
 
 export function handleCommandNarration(this: Timeline, part: ScriptPart): void {
+  const action = allowedValue('narration', 'action', part.action);
   const { narration, narration_text, main_menu_container } = this.elements;
-  if (part.action === 'hide') {
+  if (action === 'hide') {
     narration_text.classList.remove(STATE.show);
     narration.classList.remove(STATE.show);
     main_menu_container.classList.add(STATE.show);
@@ -45,7 +46,7 @@ export function handleCommandNarration(this: Timeline, part: ScriptPart): void {
     this.commandDone(DURATIONS.narration_hide);
     return;
   }
-  if (part.action !== 'show') {
+  if (action !== 'show') {
     unknownAction(this, part);
     return;
   }
@@ -70,9 +71,10 @@ export function handleCommandNarration(this: Timeline, part: ScriptPart): void {
 }
 
 export function handleCommandColorScreen(this: Timeline, part: ScriptPart): void {
+  const action = allowedValue('colorscreen', 'action', part.action);
   const { colorscreen, colorscreen_content } = this.elements;
   const duration = durationCell(part.duration, DURATIONS.colorscreen);
-  if (part.action === 'show') {
+  if (action === 'show') {
     if (part.type) colorscreen.setAttribute('type', part.type);
     else colorscreen.removeAttribute('type');
     renderMarkup(colorscreen_content, part.text);
@@ -80,7 +82,7 @@ export function handleCommandColorScreen(this: Timeline, part: ScriptPart): void
     colorscreen.classList.add(STATE.show);
     say(colorscreen_content, part.text);
     this.startCommandTimer(duration, () => this.commandDone(part._do_next));
-  } else if (part.action === 'hide') {
+  } else if (action === 'hide') {
     colorscreen.style.transitionDuration = `${duration}ms`;
     colorscreen.classList.remove(STATE.show);
     this.startCommandTimer(duration, () => this.commandDone(0));
@@ -90,14 +92,15 @@ export function handleCommandColorScreen(this: Timeline, part: ScriptPart): void
 }
 
 export function handleCommandCaption(this: Timeline, part: ScriptPart): void {
+  const action = allowedValue('caption', 'action', part.action);
   const { caption, caption_text } = this.elements;
-  if (part.action === 'hide') {
+  if (action === 'hide') {
     caption.classList.remove(STATE.show);
     setScreenTimer(this, 'caption', DURATIONS.caption, () => caption_text.replaceChildren());
     this.commandDone(DURATIONS.caption);
     return;
   }
-  if (part.action !== 'show') {
+  if (action !== 'show') {
     unknownAction(this, part);
     return;
   }
@@ -137,14 +140,15 @@ export function handleCommandFlash(this: Timeline): void {
 }
 
 export function handleCommandChapterTitle(this: Timeline, part: ScriptPart): void {
+  const action = allowedValue('chapter_title', 'action', part.action);
   const { chapter_title, chapter_title_text1, chapter_title_text2 } = this.elements;
-  if (part.action === 'show') {
+  if (action === 'show') {
     renderMarkup(chapter_title_text1, part.text1);
     renderMarkup(chapter_title_text2, part.text2);
     chapter_title.classList.add(STATE.show);
     say(chapter_title, `${part.text1 ?? ''}<br>${part.text2 ?? ''}`);
     this.startCommandTimer(DURATIONS.chapter_title_shown, () => this.commandDone(part._do_next));
-  } else if (part.action === 'hide') {
+  } else if (action === 'hide') {
     chapter_title.classList.remove(STATE.show);
     this.commandDone(DURATIONS.chapter_title_hide);
   } else {

@@ -1,5 +1,5 @@
 // Scenes: where a conversation happens, and the screen-wide effect classes.
-import type { HeadRecord, ScriptPart } from '../engine/format';
+import { allowedValue, type HeadRecord, type ScriptPart } from '../engine/format';
 import { givenDelay, rowDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
 import { logoutAll } from '../stage/person';
@@ -97,8 +97,9 @@ export function handleCommandDomClass(this: Timeline, part: ScriptPart): void {
   }
   const classes = classNames(part.class_name);
   for (const target of targets) {
-    if (part.action === 'add') target.classList.add(...classes);
-    else if (part.action === 'remove') target.classList.remove(...classes);
+    const action = allowedValue('dom_class', 'action', part.action);
+    if (action === 'add') target.classList.add(...classes);
+    else if (action === 'remove') target.classList.remove(...classes);
   }
   this.commandDone(givenDelay(part, 0));
 }

@@ -1,5 +1,5 @@
 // The title screen and the waiting overlay.
-import type { ColumnValue, ScriptPart } from '../engine/format';
+import { allowedValue, type ColumnValue, type ScriptPart } from '../engine/format.ts';
 import type { Timeline } from '../engine/timeline';
 import { DURATIONS } from './durations.ts';
 import { setPicture } from './pictures.ts';
@@ -78,10 +78,11 @@ export function hideTitleScreen(this: Timeline): void {
 }
 
 export function handleCommandTitleScreen(this: Timeline, part: ScriptPart): void {
-  if (part.action === 'show') {
+  const action = allowedValue('titlescreen', 'action', part.action);
+  if (action === 'show') {
     // Held: a title button or the chapter list ends this row.
     this.showTitleScreen(part.title_type);
-  } else if (part.action === 'hide') {
+  } else if (action === 'hide') {
     this.hideTitleScreen();
     this.commandDone(DURATIONS.title_screen_hide_row);
   } else {

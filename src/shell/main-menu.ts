@@ -1,7 +1,7 @@
 // The main menu: a round button in the story that opens a drawer with two entries.
 
 import { FIXED_SE } from '../audio/fixed-se';
-import type { ScriptPart } from '../engine/format';
+import { allowedValue, type ScriptPart } from '../engine/format';
 import { onPressRelease } from '../engine/input';
 import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
@@ -114,8 +114,9 @@ export function installMainMenu(timeline: Timeline): void {
 
 function handleCommandMainMenu(this: Timeline, part: ScriptPart): void {
   const container = this.elements.main_menu_container;
-  if (part.action === 'show') container.classList.add(STATE.show);
-  else if (part.action === 'hide') container.classList.remove(STATE.show);
+  const action = allowedValue('main_menu', 'action', part.action);
+  if (action === 'show') container.classList.add(STATE.show);
+  else if (action === 'hide') container.classList.remove(STATE.show);
   this.commandDone(0);
 }
 

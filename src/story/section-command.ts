@@ -1,8 +1,12 @@
 // The `section` row and the index's head rows: how scenario files move a section through its
 // states, and how the common file lays out the chapters.
 
-import type { HeadRecord, ScriptPart } from '../engine/format';
-import { TIMELINE_ROOT_FILENAME } from '../engine/format';
+import {
+  allowedValue,
+  type HeadRecord,
+  type ScriptPart,
+  TIMELINE_ROOT_FILENAME,
+} from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 import { STATE } from '../screen/states';
 import { loadChapterList } from './chapter-list-loader';
@@ -26,7 +30,7 @@ export function handleCommandSection(this: Timeline, part: ScriptPart): void {
   const id = part.id ?? '';
   const flag = `${SECTION_FLAG_PREFIX}${id}`;
   const state = this.flags.get(flag);
-  switch (part.action) {
+  switch (allowedValue('section', 'action', part.action)) {
     case 'begin':
       this.elements.main_menu_container.classList.add(STATE.show);
       if (state !== 'end') this.flags.set(flag, 'begin');
