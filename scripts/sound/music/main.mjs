@@ -6,6 +6,7 @@
 import { bassLine, comp, drumBars } from '../parts.mjs';
 
 const A = ['Dmaj7', 'A/C#', 'Bm7', 'Gmaj7', 'Em7', 'F#m7', 'Gmaj7', 'A7sus4 A7'];
+
 const MELODY_A = `
   F#5/1.5 E5/.5 D5/1 A4/1   E5/1.5 D5/.5 C#5/1 A4/1   D5/1 F#5/1 A5/1.5 F#5/.5   G5/2 F#5/1 E5/1
   E5/1.5 F#5/.5 G5/1 B4/1   A5/1.5 G5/.5 F#5/1 C#5/1  D5/1 E5/1 F#5/1 B5/1       A5/3 r/1`;
@@ -23,6 +24,7 @@ const BASS = [
   [1.5, 0.45, 0.5, 0],
   [2.5, 1.4, 0.75, 0],
 ];
+
 const LIGHT = { kick: 'x......xo.......', hat: '..-...-...-...-.', shaker: '-.-.-.-.-.-.-.-.' };
 const FULL = {
   kick: 'x......xo.......',
@@ -30,6 +32,7 @@ const FULL = {
   hat: '--o---o---o---o-',
   shaker: '-.-.-.-.-.-.-.-.',
 };
+
 export default {
   name: 'bgm_main',
   bpm: 96,
