@@ -1,7 +1,7 @@
 // Title screen: hopeful and a little wistful. D major, 96 bpm, piano over electric piano,
 // a soft beat. The body is one eight-bar phrase, the glockenspiel answering the piano, that
-// turns back home on A7 and loops; the file opens on its last two bars, so the title's music
-// comes in a small download. A single soft echo keeps the tails within those two bars.
+// turns back home on A7 and loops; the file opens on its last bar, so the title's music comes
+// in a small download. A mid-sized room and no echo let every tail die within that bar.
 
 import { bassLine, comp, drumBars } from '../parts.mjs';
 
@@ -36,16 +36,16 @@ const FULL = {
 export default {
   name: 'bgm_main',
   bpm: 96,
-  introBars: 2,
+  introBars: 1,
   bodyBars: 8,
   openOnPickup: true,
   // Opening inside the phrase, the file comes in over a moment rather than on a hard edge.
   fadeIn: 0.25,
   buses: {
-    piano: { inst: 'piano', level: -18, pan: 0.05, reverb: 0.35, delay: 0.12, opts: { tone: 0.9 } },
+    piano: { inst: 'piano', level: -18, pan: 0.05, reverb: 0.35, opts: { tone: 0.9 } },
     keys: { inst: 'epiano', level: -22.5, pan: -0.25, reverb: 0.25, opts: { bright: 0.7 } },
     pad: { inst: 'softPad', level: -26, reverb: 0.5 },
-    glock: { inst: 'glock', level: -29, pan: 0.45, reverb: 0.4, delay: 0.25 },
+    glock: { inst: 'glock', level: -29, pan: 0.45, reverb: 0.45 },
     bass: { inst: 'subBass', level: -21, eq: [['lowpass', 900, 0.7]] },
     drums: {
       level: -22.5,
@@ -54,8 +54,7 @@ export default {
       humanize: { time: 0.003, vel: 0.1 },
     },
   },
-  reverb: { size: 0.82, damp: 0.45, predelay: 0.02 },
-  delay: { beats: 0.75, feedback: 0.08, tone: 3000 },
+  reverb: { size: 0.7, damp: 0.45, predelay: 0.02 },
   compose({ body }) {
     comp(body, 'keys', 0, A, { low: 54, rhythm: KEYS_RHYTHM });
     comp(body, 'pad', 0, A, { low: 50, rhythm: [[0, 3.9, 0.38]] });
