@@ -140,16 +140,13 @@ function renderRain() {
   return [{ name: 'bgm_rain', channels, total, loopStart: 0, loopEnd: loopN, noise: true }];
 }
 
-// Noise needs fewer bits than music to sound the same.
 export const STATIC = {
   name: 'bgm_static',
-  bitrate: '96k',
   files: [{ name: 'bgm_static', loopStart: null, loopEnd: null }],
   render: renderStatic,
 };
 export const RAIN = {
   name: 'bgm_rain',
-  bitrate: '96k',
   // The encoder codes noise as noise (its perceptual noise substitution), so decoded rain
   // never repeats sample for sample, though the rendered rain does.
   files: [{ name: 'bgm_rain', loopStart: 0, loopEnd: sec(RAIN_SECONDS), noise: true }],
