@@ -14,6 +14,8 @@ export const HISTORY_SHEET = {
   back: 'Back to the last choice',
   empty: 'Nothing yet.',
   choice_mark: '→ ',
+  picture: '[picture]',
+  sticker: '[sticker]',
 } as const;
 
 const SHEET_ID = 'history_sheet';
@@ -21,7 +23,7 @@ const SHEET_ID = 'history_sheet';
 function entryElement(doc: Document, entry: HistoryEntry): HTMLLIElement {
   const item = doc.createElement('li');
   item.className = `history_entry history_${entry.kind}`;
-  if (entry.kind === 'say') {
+  if ('name' in entry) {
     const name = doc.createElement('span');
     name.className = 'history_name';
     name.textContent = entry.name;
@@ -29,7 +31,7 @@ function entryElement(doc: Document, entry: HistoryEntry): HTMLLIElement {
   }
   const text = doc.createElement('span');
   text.className = 'history_text';
-  renderMarkup(text, entry.text);
+  renderMarkup(text, 'text' in entry ? entry.text : HISTORY_SHEET[entry.kind]);
   if (entry.kind === 'choice') text.prepend(doc.createTextNode(HISTORY_SHEET.choice_mark));
   item.append(text);
   return item;
