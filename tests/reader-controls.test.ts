@@ -313,6 +313,67 @@ describe('the settings sheet', () => {
   });
 });
 
+describe('the sheets over the story', () => {
+  test('History holds the story as the settings do, and the back button closes the newest sheet first', async () => {
+    const app = await atFirstLine({ [SETTINGS_KEY]: JSON.stringify({ text_speed: 0 }) });
+    app.tap();
+    await app.settle(100);
+    app.click('button_main_menu');
+    app.click('menu_history');
+    await app.settle(500);
+    await vi.dynamicImportSettled();
+    const history = () => document.getElementById('history_sheet');
+    expect(history()).not.toBeNull();
+    // The line had 300 ms left when the sheet came up: none of it passes, a tap and the F key
+    // step nothing.
+    await app.settle(10_000);
+    app.tap();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'f' }));
+    await app.settle(1000);
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'f' }));
+    expect(app.waitingForTap()).toBe(false);
+    expect(lines(app)).toHaveLength(2);
+    app.platform.lifecycle.back();
+    expect(history()).toBeNull();
+    expect(document.activeElement?.id).toBe('button_main_menu');
+    await app.settle(280);
+    expect(app.waitingForTap()).toBe(false);
+    await app.settle(20);
+    expect(app.waitingForTap()).toBe(true);
+
+    // The progress panel opens over the settings it was taken from.
+    app.click('button_main_menu');
+    app.click('menu_settings');
+    await app.settle(500);
+    await vi.dynamicImportSettled();
+    const settings = document.getElementById('settings_sheet') as HTMLDialogElement;
+    const exportEntry = [...document.querySelectorAll<HTMLElement>('#settings_progress button')];
+    expect(exportEntry.map((entry) => entry.textContent)).toEqual([
+      'Export progress',
+      'Import progress',
+    ]);
+    exportEntry[0]?.focus();
+    exportEntry[0]?.click();
+    await vi.dynamicImportSettled();
+    const panel = () => document.getElementById('progress_panel') as HTMLDialogElement | null;
+    await vi.waitFor(() => expect(panel()?.open).toBe(true));
+    app.platform.lifecycle.back();
+    expect(panel()?.open).toBe(false);
+    expect(settings.open).toBe(true);
+    expect(document.activeElement).toBe(exportEntry[0]);
+    // Still held under the settings: a tap steps nothing.
+    app.tap();
+    await app.settle(3000);
+    expect(lines(app)).toHaveLength(2);
+    app.platform.lifecycle.back();
+    expect(settings.open).toBe(false);
+    expect(app.elements.select_screen.classList.contains('show')).toBe(false);
+    app.tap();
+    await app.settle(20);
+    expect(lines(app)).toHaveLength(3);
+  });
+});
+
 test('the developer hold that erases progress erases the read rows too', async () => {
   const app = await bootApp(STORY, {
     saved: { [READ_ROWS_KEY]: '{"timeline/chapter01.csv":"8:Dw=="}' },
