@@ -115,11 +115,21 @@ describe('history in Chromium', () => {
           (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
         ),
       ).toBe(true);
+      // The sheet holds the story: however long it is open, the F key steps nothing.
+      const shown = await storyText(page);
+      await page.keyboard.down('f');
+      await passTime(page, 2000);
+      await page.keyboard.up('f');
+      expect(await storyText(page)).toBe(shown);
+      expect(await page.evaluate(() => 'storyHeld' in document.documentElement.dataset)).toBe(true);
       expect(await axeFaults(page, '#history_sheet')).toEqual([]);
       await page.keyboard.press('Escape');
       expect(await sheet.count()).toBe(0);
       // Escape closed the sheet only: no question about the title screen came up.
       expect(await choiceUp(page)).toBe(false);
+      expect(await page.evaluate(() => 'storyHeld' in document.documentElement.dataset)).toBe(
+        false,
+      );
       expect(app.errors).toEqual([]);
     });
   });
