@@ -279,11 +279,14 @@ describe('the settings sheet', () => {
     await app.settle(6000);
     expect(app.elements.title_screen.classList.contains('show')).toBe(true);
     app.click('button_title_settings');
+    // A second tap while it opens opens nothing more: one close is enough to let the story go.
+    app.click('button_title_settings');
     await vi.dynamicImportSettled();
     const sheet = document.getElementById('settings_sheet') as HTMLDialogElement;
     expect(sheet.open).toBe(true);
     app.platform.lifecycle.back();
     expect(sheet.open).toBe(false);
+    expect(readerControls(app.timeline)?.held()).toBe(false);
     // Only the sheet: the question before leaving the app is not asked.
     expect(app.elements.select_screen.classList.contains('show')).toBe(false);
   });
