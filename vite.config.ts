@@ -2,8 +2,13 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { OFFLINE_FILE_LIST } from './src/offline/file-list';
+import { MEDIA_WORKER_FILE, offlineFiles, PRECACHED_FONT } from './src/offline/vite-plugin';
 import { JAPANESE_FONT_DIR } from './src/screen/fonts';
+import { firstPaint } from './src/shell/first-paint-plugin';
 import { catalogueLists } from './src/tools/catalogue/vite-plugin';
+import { locate, storyRoot } from './src/tools/story-root';
+import { serveStoryFolder } from './src/tools/story-server';
 
 // Story files and media are fetched at run time by relative path, so they are served
 // and shipped untouched at the app's root rather than passing through the bundler.
@@ -18,8 +23,12 @@ function copyStaticDirs(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle() {
+      // A writer's story folder (npm run build -- --story path) stands in for timeline/ and,
+      // when it has one, media/.
+      const root = storyRoot(import.meta.dirname);
       for (const dir of STATIC_DIRS) {
-        if (existsSync(dir)) cpSync(dir, resolve(outDir, dir), { recursive: true });
+        const from = locate(root, dir);
+        if (existsSync(from)) cpSync(from, resolve(outDir, dir), { recursive: true });
       }
     },
   };
@@ -81,25 +90,42 @@ function offlineApp(): Plugin[] {
     },
     workbox: {
       // The manifest itself is added by the plugin, with its own revision.
+      // Only what starts the app and reads its story: the media (megabytes) are kept by the
+      // media worker as the reader meets them, or all at once when the reader asks for them.
       globPatterns: [
         'index.html',
         'assets/**/*',
-        'icons/**/*',
-        ...STATIC_DIRS.map((dir) => `${dir}/**/*`),
+        'timeline/**/*',
+        // The face of nearly every text; its italic and other subsets are in the offline list.
+        PRECACHED_FONT,
+        OFFLINE_FILE_LIST,
       ],
       // The Japanese subsets are megabytes that an English story never shows: they are cached
       // when a page first needs one, not downloaded ahead.
       globIgnores: [`fonts/${JAPANESE_FONT_DIR}/**`],
+      importScripts: [MEDIA_WORKER_FILE],
       runtimeCaching: [
         {
           urlPattern: new RegExp(`/fonts/${JAPANESE_FONT_DIR}/`),
           handler: 'CacheFirst',
           options: { cacheName: 'pellora-fonts-ja' },
         },
+        {
+          urlPattern: new RegExp(`/fonts/${JAPANESE_FONT_DIR}\\.css$`),
+          handler: 'CacheFirst',
+          options: { cacheName: 'pellora-fonts-ja' },
+        },
+        {
+          // Installing the app to the home screen needs its icons; reading does not.
+          urlPattern: /\/icons\//,
+          handler: 'CacheFirst',
+          options: { cacheName: 'pellora-icons' },
+        },
       ],
       maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
-      // With the registration our own, the plugin does not set these for autoUpdate.
-      skipWaiting: true,
+      // A new version waits until no page of the old one is open, so that files never change
+      // in the middle of a reading; the first version takes the open page over at once.
+      skipWaiting: false,
       clientsClaim: true,
       // No page but index.html exists, and a missing file must stay a 404, not become the page;
       // queries such as `?demo_ads=on` must still find the cached page.
@@ -115,9 +141,19 @@ export default defineConfig({
   base: './',
   // A multi-page app: a missing file must answer 404, never fall back to index.html.
   appType: 'mpa',
-  plugins: [catalogueLists(), copyStaticDirs(), offlineApp()],
+  plugins: [
+    catalogueLists(),
+    serveStoryFolder(),
+    firstPaint(),
+    copyStaticDirs(),
+    offlineFiles(),
+    offlineApp(),
+  ],
   build: {
     target: 'es2020',
+    // Every browser the app targets preloads modules itself; the polyfill would only add bytes
+    // to the code that the first screen waits for.
+    modulePreload: false,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
     },

@@ -82,7 +82,7 @@ async function pageScript(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     // The bench serves no worker: the page must not look for one.
-    define: { __PELLORA_SERVICE_WORKER__: 'false' },
+    define: { __PELLORA_SERVICE_WORKER__: 'false', __PELLORA_DEV_SERVER__: 'false' },
     build: {
       write: false,
       minify: true,

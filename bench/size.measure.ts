@@ -4,9 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 
 const DIST = 'dist';
-// Raised from 30 when the page began to read the standing-image catalogue and the Japanese
-// typeface's stylesheet at load, a few hundred bytes of loading code.
-const JS_BUDGET_KB = 31;
+// The budget holds for the code the page loads until the first row shows, which
+// first-visit.measure.ts measures in Chromium; this lists every chunk, on-demand ones included.
 // Shipped beside the code and not part of what the app's code weighs: the story and its media,
 // and the writers' catalogue pages, which a reader never loads.
 const CONTENT_DIRS = new Set(['timeline', 'media', 'fonts', 'tools']);
@@ -36,7 +35,7 @@ test('gzip size of the built code', () => {
   const js = total('.js');
   const css = total('.css');
 
-  console.log(`size: JS ${kb(js)} KB gzip (budget ${JS_BUDGET_KB} KB), CSS ${kb(css)} KB gzip`);
+  console.log(`size: JS ${kb(js)} KB gzip in all chunks, CSS ${kb(css)} KB gzip`);
   for (const s of sizes.sort((a, b) => b.gzip - a.gzip))
     console.log(`  ${s.path} ${kb(s.gzip)} KB`);
 
@@ -44,5 +43,4 @@ test('gzip size of the built code', () => {
     sizes.some((s) => s.ext === '.js'),
     `no .js file in ${DIST}/: build first`,
   ).toBe(true);
-  expect(js, 'gzip bytes of JS').toBeLessThanOrEqual(JS_BUDGET_KB * 1024);
 });

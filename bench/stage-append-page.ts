@@ -7,6 +7,7 @@ import { createBrowserPlatform } from '../src/platform/browser';
 import { MemoryStore } from '../src/platform/memory-store';
 import { applyDurations } from '../src/screen/durations';
 import { resolveScreen } from '../src/screen/elements';
+import { applyDeferredStyles } from '../src/shell/styles-ready';
 
 export type ViewKind = 'chat' | 'f2f';
 
@@ -71,6 +72,8 @@ export async function measureAppends(
   count: number,
   budgetMs: number,
 ): Promise<AppendFigures> {
+  // The app's script, which would turn the built page's deferred stylesheet on, is blocked.
+  applyDeferredStyles(document);
   applyDurations(document.documentElement);
   const timeline = new Timeline({
     platform: createBrowserPlatform(new MemoryStore()),

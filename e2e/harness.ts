@@ -28,6 +28,8 @@ export interface OpenAppOptions {
   serviceWorker?: boolean;
   /** A script run in every page before the app's own, such as a probe of the engine. */
   initScript?: () => void;
+  /** Told of every file that the server sends whole, service worker fetches included. */
+  onServe?: (path: string, bytes: number) => void;
 }
 
 export interface OpenApp {
@@ -119,7 +121,7 @@ export async function waitForLoads(page: Page, timeoutMs = 10_000): Promise<void
 
 /** Opens the built app over a story folder, in a fresh browser context of its own. */
 export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
-  const server = await startAppServer({ timelineDir: opts.timelineDir });
+  const server = await startAppServer({ timelineDir: opts.timelineDir, onServe: opts.onServe });
   const context = await (await sharedBrowser()).newContext({
     viewport: PHONE_VIEWPORT,
     hasTouch: opts.touch ?? false,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,14 +15,23 @@ afterAll(closeBrowser);
 // keep it from installing. So the server serves the built story itself.
 const BUILT_STORY = 'dist/timeline';
 
-// One file of each folder that the build copies untouched, and the page's own manifest.
+// What starts the app and reads its story after one visit: the story files, the fonts, the
+// page's manifest and the offline file list. Media come only with the download.
 const FILES_READ_OFFLINE = [
   'timeline/root.csv',
   'timeline/common.csv',
-  'media/image/parts/title.png',
   'fonts/nunito-latin-wght-normal.woff2',
   'manifest.webmanifest',
+  'offline-files.json',
 ];
+
+interface FileList {
+  files: { path: string; bytes: number; rev: string }[];
+}
+
+function builtFileList(): FileList {
+  return JSON.parse(readFileSync('dist/offline-files.json', 'utf8')) as FileList;
+}
 
 /** Waits until the app's own worker has installed and controls the page. */
 async function waitForWorker(page: Page): Promise<string> {
@@ -57,8 +67,17 @@ async function expectOfflineStart(page: Page, address?: string): Promise<void> {
   );
 }
 
+/** Opens the offline dialog from the main menu, as a reader does. */
+async function openOfflineDialog(page: Page): Promise<void> {
+  await page.locator('#button_main_menu').click();
+  await page.getByText('Offline reading', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Offline reading' }).waitFor();
+}
+
+const DOWNLOAD = { name: 'Download the whole story for offline reading', exact: true };
+
 describe('offline reading', () => {
-  test('after one visit the app starts and reads its story, media and fonts offline', async () => {
+  test('after one visit the app starts and reads its story offline; media wait for the download', async () => {
     const opts = { timelineDir: BUILT_STORY, serviceWorker: true, keepSplash: true };
     await withApp(opts, async ({ page, logs, errors }) => {
       const scope = await waitForWorker(page);
@@ -66,7 +85,69 @@ describe('offline reading', () => {
       await expectOfflineStart(page);
       // A query of the page's address still finds the cached page.
       await expectOfflineStart(page, `${scope}?demo_ads=on`);
+      // Nothing was fetched ahead: a picture of a later chapter is not there without a network.
+      expect(await readInPage(page, ['media/image/background/lighthouse.jpg'])).not.toEqual({
+        'media/image/background/lighthouse.jpg': 200,
+      });
       expect(logs.filter((line) => line.includes('service worker'))).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test('the whole story downloads with its size and progress, resumes after a reload, and reads offline', async () => {
+    const list = builtFileList();
+    const served = new Map<string, number>();
+    const onServe = (path: string) => served.set(path, (served.get(path) ?? 0) + 1);
+    const opts = { timelineDir: BUILT_STORY, serviceWorker: true, onServe };
+    await withApp(opts, async ({ page, errors }) => {
+      await waitForWorker(page);
+      await openOfflineDialog(page);
+      const dialog = page.getByRole('dialog', { name: 'Offline reading' });
+      const totalMb = (list.files.reduce((sum, file) => sum + file.bytes, 0) / 1e6).toFixed(1);
+      await expect.poll(() => dialog.textContent()).toContain(`The whole story: ${totalMb} MB`);
+
+      // Cut the line once a few files are in: the download stops where it is.
+      const mediaServed = () => [...served.keys()].filter((p) => p.startsWith('/media/')).length;
+      const before = [...served.keys()];
+      await dialog.getByRole('button', DOWNLOAD).click();
+      await expect.poll(mediaServed, { timeout: 30_000 }).toBeGreaterThan(before.length + 20);
+      await page.context().setOffline(true);
+      await expect
+        .poll(() => dialog.getByRole('status').textContent(), { timeout: 30_000 })
+        .toMatch(/^Stopped at \d+ %/);
+      const progress = await dialog.getByRole('progressbar').getAttribute('aria-valuenow');
+      expect(Number(progress)).toBeGreaterThan(0);
+      expect(Number(progress)).toBeLessThan(100);
+
+      // After a reload with the line back, it carries on by itself and fetches each file once.
+      const firstRun = new Map(served);
+      served.clear();
+      await page.context().setOffline(false);
+      await page.reload();
+      await page.evaluate(() => {
+        for (const id of ['splash_screen', 'warn_screen1']) {
+          const element = document.getElementById(id);
+          if (element) element.style.display = 'none';
+        }
+      });
+      await openOfflineDialog(page);
+      await expect
+        .poll(() => dialog.getByRole('status').textContent(), { timeout: 120_000 })
+        .toBe('Available offline');
+      expect(await dialog.getByRole('button', DOWNLOAD).isHidden()).toBe(true);
+      // What the first run kept is not fetched again: at most the file in flight when the line
+      // went. (The title screen's pictures, fetched before the worker was there, come again.)
+      const early = new Set(before);
+      const again = [...served.keys()].filter((path) => firstRun.has(path) && !early.has(path));
+      expect(again.length, again.join()).toBeLessThanOrEqual(1);
+      expect([...served.values()].every((count) => count === 1)).toBe(true);
+
+      // With the network cut, the app starts and every file of the story reads from the cache.
+      await expectOfflineStart(page);
+      const paths = list.files.map((file) => file.path);
+      expect(await readInPage(page, paths)).toEqual(
+        Object.fromEntries(paths.map((path) => [path, 200])),
+      );
       expect(errors).toEqual([]);
     });
   });

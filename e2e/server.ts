@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export interface AppServer {
   /** The app's root, ending in "/". */
@@ -15,7 +16,24 @@ export interface AppServerOptions {
   root?: string;
   /** Folder served in place of `timeline/`, so a test can play its own small story. */
   timelineDir?: string;
+  /** Told of every file served whole: its path and the bytes sent for it. */
+  onServe?: (path: string, bytes: number) => void;
+  /** Compress text files for clients that accept it, as a web host does. */
+  gzip?: boolean;
 }
+
+// Text a host compresses; pictures, sounds and fonts are compressed already.
+const COMPRESSED_TYPES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.csv',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+]);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -85,8 +103,27 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) return answer(res, 404, 'not found');
 
+    const ext = extname(file).toLowerCase();
+    const type = CONTENT_TYPES[ext] ?? 'application/octet-stream';
+    if (
+      opts.gzip &&
+      req.method === 'GET' &&
+      COMPRESSED_TYPES.has(ext) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    ) {
+      const body = gzipSync(await readFile(file));
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+      });
+      opts.onServe?.(path, body.length);
+      res.end(body);
+      return;
+    }
     res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': info.size,
       'Cache-Control': 'no-store',
     });
@@ -94,6 +131,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       res.end();
       return;
     }
+    opts.onServe?.(path, info.size);
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);

@@ -115,7 +115,7 @@ describe('the scene catalogue', () => {
       expect(new URL(page.url()).pathname).toBe('/app/tools/scene/');
       await expect.poll(() => page.locator('.scene').count()).toBeGreaterThan(30);
       await expect
-        .poll(() => fetched.includes('/app/media/image/background/clubroom.jpg'))
+        .poll(() => fetched.includes('/app/media/image/background/clubroom.webp'))
         .toBe(true);
     });
   });

@@ -21,6 +21,7 @@ import { PHOTOS } from './art/photos.mjs';
 import { SCHOOL_ROOMS } from './art/rooms-school.mjs';
 import { TOWN_ROOMS } from './art/rooms-town.mjs';
 import { STAMPS } from './art/stamps.mjs';
+import { asWebp } from './lib/webp.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const JPEG_QUALITY = 80;
@@ -38,10 +39,24 @@ const ART = {
   ...STAMPS,
 };
 
+/**
+ * Folders whose opaque pictures are also written as WebP, which the scenario rows name: at the
+ * same look it saves a third or more (scripts/lib/webp.mjs). The JPEG stays beside it, for the
+ * title screen's pictures that the app's description names and for the writers' fixtures.
+ */
+const WEBP_FOLDERS = ['background/'];
+
 async function render(path, draw) {
   const out = join(ROOT, 'media/image', path);
   mkdirSync(dirname(out), { recursive: true });
   const image = sharp(Buffer.from(draw()));
+  if (path.endsWith('.jpg') && WEBP_FOLDERS.some((folder) => path.startsWith(folder))) {
+    const twin = out.replace(/\.jpg$/, '.webp');
+    const webp = await asWebp(image.clone().flatten({ background: '#171a2b' }), 'photo').toFile(
+      twin,
+    );
+    console.log(`${path.replace(/\.jpg$/, '.webp')}  ${(webp.size / 1024).toFixed(1)} KB`);
+  }
   const info = path.endsWith('.jpg')
     ? await image
         .flatten({ background: '#171a2b' })

@@ -11,6 +11,7 @@ import sharp from 'sharp';
 import { icons } from './cast/icons.mjs';
 import { catalogue, pictureSvg, STANDING_DIR, standingPictures } from './cast/pictures.mjs';
 import { writeSheets } from './cast/sheets.mjs';
+import { asWebp } from './lib/webp.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -65,12 +66,15 @@ async function write(path, svgText, { palette = true, frame } = {}) {
     const { data, info } = await image.clone().raw().toBuffer({ resolveWithObject: true });
     checkFrame(path, data, info, frame);
   }
-  // The drawings are flat colour, so a 256-colour palette loses nothing visible and keeps
-  // the set small; the see-through echo is all gradient and keeps its full colour.
-  const png = palette
-    ? image.png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 })
-    : image.png({ compressionLevel: 9, effort: 10 });
-  const info = await png.toFile(out);
+  // Standing pictures are WebP (scripts/lib/webp.mjs). For the PNG icons: the drawings are
+  // flat colour, so a 256-colour palette loses nothing visible and keeps the set small; the
+  // see-through echo is all gradient and keeps its full colour.
+  const encoded = path.endsWith('.webp')
+    ? asWebp(image, 'drawing')
+    : palette
+      ? image.png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 })
+      : image.png({ compressionLevel: 9, effort: 10 });
+  const info = await encoded.toFile(out);
   console.log(`${path}  ${info.width}×${info.height}  ${(info.size / 1024).toFixed(1)} KB`);
 }
 
@@ -98,7 +102,7 @@ function removeStale(keep) {
   const wanted = new Set(keep.map((path) => join(ROOT, path)));
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
     const file = join(entry.parentPath, entry.name);
-    if (entry.isFile() && file.endsWith('.png') && !wanted.has(file)) {
+    if (entry.isFile() && /\.(png|webp)$/.test(file) && !wanted.has(file)) {
       rmSync(file);
       console.log(`removed ${relative(ROOT, file)}`);
     }

@@ -1,5 +1,6 @@
 import { AudioManager } from './audio/audio-manager';
 import { ImageManager } from './engine/image-manager';
+import { watchReading } from './offline/reading-watch';
 import { beaconAnalytics } from './platform/beacon-analytics';
 import {
   browserAudioOutput,
@@ -19,10 +20,11 @@ import { registerServiceWorker } from './platform/service-worker';
 import { applyDurations } from './screen/durations';
 import { resolveScreen } from './screen/elements';
 import { loadFonts } from './screen/fonts';
-import { installStaticPictures } from './screen/pictures';
+import { installSplashLogo, installStaticPictures, TITLE_PICTURES } from './screen/pictures';
 import { demoAdsMode, GA_ID } from './shell/config';
-import { DemoAdService } from './shell/demo-ad';
+import { lazyAdService } from './shell/lazy-ads';
 import { type HostPlatform, startApp } from './shell/startup';
+import { applyDeferredStyles } from './shell/styles-ready';
 import { loadStandingImageRules } from './stage/standing-images';
 
 // What exists as soon as the program is loaded: the one picture cache and the one audio
@@ -36,11 +38,16 @@ export const audio_manager = new AudioManager({
   log: consoleLog,
 });
 
+applyDeferredStyles(document);
 applyDurations(document.documentElement);
 loadFonts(document, consoleLog.warn);
-installStaticPictures(resolveScreen(document), document);
-void loadStandingImageRules(document, browserFiles, { warn: consoleLog.warn });
-registerServiceWorker(consoleLog);
+// The splash logo first: the title screen's pictures, the stage's picture rules and the
+// worker's downloads wait until it is ready to be drawn, so none of them delays it.
+void installSplashLogo(document).then(() => {
+  installStaticPictures(resolveScreen(document), TITLE_PICTURES);
+  void loadStandingImageRules(document, browserFiles, { warn: consoleLog.warn });
+  registerServiceWorker(consoleLog);
+});
 
 function browserHost(): HostPlatform {
   const store = browserStore(window);
@@ -48,9 +55,15 @@ function browserHost(): HostPlatform {
   const platform = createBrowserPlatform(store ?? new MemoryStore());
   const demoAds = demoAdsMode(location.search);
   if (demoAds !== 'off') {
-    platform.ads = new DemoAdService(document, platform.timers, {
-      failLoading: demoAds === 'fail',
-    });
+    // Only writers and testers ask for the stand-in, so its code loads only for them.
+    platform.ads = lazyAdService(
+      () =>
+        import('./shell/demo-ad').then(
+          ({ DemoAdService }) =>
+            new DemoAdService(document, platform.timers, { failLoading: demoAds === 'fail' }),
+        ),
+      consoleLog,
+    );
   }
   platform.analytics = beaconAnalytics(GA_ID, {
     store: platform.store,
@@ -67,7 +80,20 @@ function browserHost(): HostPlatform {
 }
 
 function start(platform: HostPlatform): void {
-  startApp({ document, platform, imageManager: image_manager, audioManager: audio_manager });
+  const timeline = startApp({
+    document,
+    platform,
+    imageManager: image_manager,
+    audioManager: audio_manager,
+  });
+  // The writers' live preview (?play=, ?debug, reading saved files again) exists only on the
+  // dev server; a build leaves it out altogether.
+  if (timeline) watchReading(timeline, window);
+  if (__PELLORA_DEV_SERVER__ && timeline) {
+    void import('./tools/live/preview').then(({ startLivePreview }) =>
+      startLivePreview(timeline, window),
+    );
+  }
 }
 
 /** Inside a phone shell: its services replace the browser's once its store has been read. */

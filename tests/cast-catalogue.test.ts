@@ -8,11 +8,20 @@ import { SHIPPED_CATALOGUE } from './support/catalogue';
 
 const ROOT = join(import.meta.dirname, '..');
 
-/** Width and height from a PNG's header, or null when the file is not a PNG. */
-function pngSize(path: string): [number, number] | null {
+/** Width and height from a PNG's or a WebP's header, or null when the file is neither. */
+function pictureSize(path: string): [number, number] | null {
   const bytes = readFileSync(join(ROOT, path));
-  if (bytes.toString('latin1', 1, 4) !== 'PNG') return null;
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  if (bytes.toString('latin1', 1, 4) === 'PNG') {
+    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  }
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WEBP') {
+    return null;
+  }
+  const chunk = bytes.toString('latin1', 12, 16);
+  // The extended header holds the canvas size less one, in three bytes each.
+  if (chunk === 'VP8X') return [bytes.readUIntLE(24, 3) + 1, bytes.readUIntLE(27, 3) + 1];
+  if (chunk === 'VP8 ') return [bytes.readUInt16LE(26) & 0x3fff, bytes.readUInt16LE(28) & 0x3fff];
+  return null;
 }
 
 const MAIN = ['kai', 'mina', 'rho', 'juno'];
@@ -67,10 +76,10 @@ describe('the cast catalogue', () => {
     expect(ids.filter((id) => id.startsWith('echo') && !id.startsWith('echo/'))).toEqual([]);
   });
 
-  test('names a distinct picture for each id, all PNGs of one canvas size', () => {
+  test('names a distinct picture for each id, all of one canvas size', () => {
     const cast = [...images.slice(1), ...floating].map((entry) => entry.path);
     expect(new Set(cast).size).toBe(cast.length);
-    const sizes = new Set(cast.map((path) => JSON.stringify(pngSize(path))));
+    const sizes = new Set(cast.map((path) => JSON.stringify(pictureSize(path))));
     expect([...sizes]).toEqual([JSON.stringify([720, 1200])]);
   });
 });
@@ -78,6 +87,6 @@ describe('the cast catalogue', () => {
 test.each([...MAIN, ...OTHERS, 'echo', 'lantern', 'unknown', 'gran'])(
   '%s has a 192 px icon',
   (id) => {
-    expect(pngSize(`media/image/parts/icon_${id}.png`)).toEqual([192, 192]);
+    expect(pictureSize(`media/image/parts/icon_${id}.png`)).toEqual([192, 192]);
   },
 );

@@ -37,6 +37,7 @@ describe('the shipped lists', () => {
 
   test('every entry has its caption and file, so the build warns of nothing', () => {
     expect(scenes.warnings).toEqual([]);
+    expect(scenes.list.filter((scene) => scene.caption === scene.id)).toEqual([]);
     expect(standing.warnings).toEqual([]);
     expect(sounds.warnings).toEqual([]);
   });
@@ -104,12 +105,15 @@ describe('captions', () => {
     expect(standingImageCaption(id)).toBe(caption);
   });
 
-  test('an entry without one is listed by its id and warned about', () => {
-    const common = '[head]\nscene,new_place_f2f,f2f,media/image/white.png,\n';
-    const scenes = buildSceneList(common, () => true);
-    expect(scenes.list[0]?.caption).toBe('new_place_f2f');
-    expect(scenes.warnings).toEqual(['scene new_place_f2f has no caption']);
+  test("a scene is captioned by the story's own captions, or by its name without a warning", () => {
+    const common =
+      '[head]\nscene,new_place_f2f,f2f,media/image/white.png,\nscene,den_f2f,f2f,media/image/white.png,\n';
+    const scenes = buildSceneList(common, () => true, { den_f2f: 'The den' });
+    expect(scenes.list.map((scene) => scene.caption)).toEqual(['new_place_f2f', 'The den']);
+    expect(scenes.warnings).toEqual([]);
+  });
 
+  test('a standing picture or sound without one is listed by its id and warned about', () => {
     const standing = buildStandingImageList(
       { images: [{ id: 'newcomer', path: 'media/image/standing_image/n.png' }], floating: [] },
       () => true,

@@ -168,7 +168,7 @@ describe('debugging entry points', () => {
     expect(Object.fromEntries(timeline.flags)).toEqual({ _section_status_01_01: 'end' });
     timeline.dumpTimelinePoint();
     expect(engine.platform.log.lines.at(-1)).toBe(
-      'info: {"command":"label","_line_number":"6","name":"label_quiet"} {"_section_status_01_01":"end"} ',
+      'info: {"command":"label","_line_number":"6","name":"label_quiet"} {"_section_status_01_01":"end"}  timeline/chapter01.csv:8',
     );
     await engine.read();
     expect(engine.ran).toEqual(['chapter01.csv:6 label', 'chapter01.csv:7 nothing']);

@@ -64,6 +64,17 @@ export interface ExploreOptions {
   /** Fake milliseconds between looks. */
   stepMs?: number;
   log?: (line: string) => void;
+  /** Folder served as `timeline/`; default the shipped story. */
+  timelineDir?: string;
+  /** A time (Date.now()) after which no reading starts and the one under way stops. */
+  until?: number;
+  /** Take a random way first at each new decision, rather than always the first. */
+  shuffle?: boolean;
+  /**
+   * Called with what stopped a reading (a stall, an uncaught error, an unexpected log line),
+   * which then goes on to the next reading; without it the fault ends the exploration.
+   */
+  onFault?: (work: Work, error: unknown) => void;
 }
 
 export interface Coverage {
@@ -211,14 +222,29 @@ export class Explorer {
     this.queue.push(...opts.seeds);
   }
 
-  /** Reads until no way is left unexplored. */
+  /** Whether the time budget, if any, is spent. */
+  private outOfTime(): boolean {
+    return this.opts.until !== undefined && Date.now() >= this.opts.until;
+  }
+
+  /** Ways still queued when the time budget ran out. */
+  get unexplored(): number {
+    return this.queue.length;
+  }
+
+  /** Whether the time budget ended the exploration (or a reading) before its end. */
+  get ranOutOfTime(): boolean {
+    return this.outOfTime();
+  }
+
+  /** Reads until no way is left unexplored, or the time budget is spent. */
   async exploreAll(): Promise<void> {
-    for (let work = this.queue.shift(); work; work = this.queue.shift()) {
+    for (let work = this.queue.shift(); work && !this.outOfTime(); work = this.queue.shift()) {
       this.coverage.readings++;
       this.say(`[${this.opts.group}] reading ${this.coverage.readings}: ${work.name}`);
-      await withApp(
+      const reading = withApp(
         {
-          timelineDir: 'timeline',
+          timelineDir: this.opts.timelineDir ?? 'timeline',
           clock: true,
           query: work.query,
           storage: work.storage,
@@ -227,6 +253,9 @@ export class Explorer {
         },
         (app) => this.read(app, work),
       );
+      const { onFault } = this.opts;
+      if (onFault) await reading.catch((error) => onFault(work, error));
+      else await reading;
     }
   }
 
@@ -291,7 +320,7 @@ export class Explorer {
     const seedFlags = savedFlags(work.storage ?? {});
     let idleSince = Date.now();
     let lastWhere = '';
-    let stop: 'explored' | 'title' | 'left' | 'converged' | undefined;
+    let stop: 'explored' | 'title' | 'left' | 'converged' | 'out of time' | undefined;
     let stoppedAt = '';
 
     const collect = async () => {
@@ -305,6 +334,10 @@ export class Explorer {
     await this.firstStep(page);
     for (let looks = 0; !stop; looks++) {
       if (looks > 50_000) throw new Error(`${work.name}: still reading after ${looks} looks`);
+      if (this.outOfTime()) {
+        stop = 'out of time';
+        break;
+      }
       const here = await look(page);
       const { screen, point } = here;
       const storage = await readStorage(page);
@@ -393,6 +426,10 @@ export class Explorer {
             resumed = false;
             this.explored.add(key);
             if (kind === 'choice') this.coverage.choices.add(key);
+            if (this.opts.shuffle && ways.length > 1) {
+              const first = Math.floor(this.random() * ways.length);
+              ways.unshift(...ways.splice(first, 1));
+            }
             for (const way of ways.slice(1)) this.enqueue(work, storage, [...sinceSave, way], key);
             action = ways[0];
           }

@@ -49,3 +49,41 @@ export function unreachedRows(
     .filter(([key, row]) => files.includes(row.file) && !seen.has(key))
     .map(([, row]) => `${row.file}:${row.line} ${row.cells.filter(Boolean).join(',')}`);
 }
+
+/**
+ * The rows of `files` not in `reached`, as "file:line" or "file:first–last" ranges of rows that
+ * follow one another in the script (comment rows between them do not break a range).
+ */
+export function unreachedRanges(
+  rows: Map<string, StoryRow>,
+  reached: Iterable<string>,
+  files: readonly string[],
+): string[] {
+  const seen = new Set(reached);
+  const ranges: string[] = [];
+  let open: { file: string; index: number; first: number; last: number } | undefined;
+  const close = () => {
+    if (!open) return;
+    const { file, first, last } = open;
+    ranges.push(first === last ? `${file}:${first}` : `${file}:${first}–${last}`);
+    open = undefined;
+  };
+  const ordered = [...rows.values()]
+    .filter((row) => files.includes(row.file))
+    .sort((a, b) => a.file.localeCompare(b.file) || a.index - b.index);
+  for (const row of ordered) {
+    if (seen.has(`${row.file}:${row.index}`)) {
+      close();
+      continue;
+    }
+    if (open && (open.file !== row.file || open.index !== row.index - 1)) close();
+    if (open) {
+      open.index = row.index;
+      open.last = row.line;
+    } else {
+      open = { file: row.file, index: row.index, first: row.line, last: row.line };
+    }
+  }
+  close();
+  return ranges;
+}

@@ -41,7 +41,7 @@ function entry(id, person, outfit, expression) {
     outfit,
     expression,
     echo: id === ECHO.id,
-    path: `${STANDING_DIR}/${id}/${id}_${variant}.png`,
+    path: `${STANDING_DIR}/${id}/${id}_${variant}.webp`,
   };
 }
 

@@ -1,8 +1,20 @@
 // Debugging entry points, also reachable from the browser console.
+import { editorLine, parseFileLine } from './editor-lines';
 import { flagsFromSaved } from './progress';
 import type { Timeline } from './timeline';
 
 export function jumpTimeline(this: Timeline, reference?: string, flags?: unknown): void {
+  // "file.csv:LINE", as the checker prints it, plays from that line with the stage rebuilt.
+  const at = reference === undefined ? undefined : parseFileLine(reference);
+  if (at) {
+    const replacement = flags === undefined ? undefined : flagsFromSaved(flags);
+    if (flags !== undefined && !replacement) this.log.warn('jumpTimeline: flags must be an object');
+    const played = import('./play-line').then(({ playFromLine }) =>
+      playFromLine(this, at.file, at.line, replacement ?? undefined),
+    );
+    this.whenSettled(played, () => {});
+    return;
+  }
   this.whenSettled(this.gotoLabel(reference), (ok) => {
     if (!ok) return;
     this.initTimeline();
@@ -18,7 +30,10 @@ export function jumpTimeline(this: Timeline, reference?: string, flags?: unknown
 }
 
 export function dumpTimelinePoint(this: Timeline): void {
-  this.log.info(this.getScriptPart(), Object.fromEntries(this.flags), this.last_label);
+  const part = this.getScriptPart();
+  const line = editorLine(part);
+  const where = line === undefined ? [] : [`${this.timeline_name}:${line}`];
+  this.log.info(part, Object.fromEntries(this.flags), this.last_label, ...where);
 }
 
 declare global {

@@ -1,5 +1,7 @@
 import type { ReadResult } from '../platform/types';
 import { CsvError, type CsvRow, parseCSV } from './csv';
+import { setEditorLine } from './editor-lines';
+import { decodeScenario, warnEncodingOnce } from './encoding';
 import { readsAsNumber } from './flags';
 import {
   CSV_BODY_ROW,
@@ -22,9 +24,18 @@ function abandoned<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
-export function getTextFile(this: Timeline, path: string | undefined): Promise<ReadResult<string>> {
-  if (!path) return Promise.resolve({ ok: false, status: '' });
-  return this.platform.files.readText(path);
+export async function getTextFile(
+  this: Timeline,
+  path: string | undefined,
+): Promise<ReadResult<string>> {
+  if (!path) return { ok: false, status: '' };
+  // Read as bytes, so that a file saved as UTF-16 still reads and one in a legacy code page
+  // is named as such instead of only showing garbled letters.
+  const bytes = await this.platform.files.readBytes(path);
+  if (!bytes.ok) return bytes;
+  const { text, problem } = decodeScenario(bytes.value);
+  if (problem) warnEncodingOnce(this, path, problem);
+  return { ok: true, value: text };
 }
 
 /** Reads a scenario file into rows; an empty file or one that is not CSV fails like a missing one. */
@@ -52,7 +63,12 @@ function parseRows(timeline: Timeline, file: string, rows: CsvRow[]): void {
     }
     try {
       if (block === 'head') timeline.parseCSVHeadLine(cells);
-      else if (block === 'body') timeline.parseCSVBodyLine(cells);
+      else if (block === 'body') {
+        const before = timeline.timeline_script.length;
+        timeline.parseCSVBodyLine(cells);
+        const part = timeline.timeline_script[before];
+        if (part) setEditorLine(part, line);
+      }
     } catch (error) {
       // One faulty row must not cost the reader the whole file.
       timeline.log.error(`error reading ${file}:${line}:`, error);

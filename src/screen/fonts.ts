@@ -36,16 +36,35 @@ export const FONT_FACES: readonly FaceFile[] = [
   { file: 'nunito-latin-ext-wght-italic.woff2', style: 'italic', unicodeRange: LATIN_EXT },
 ];
 
+// Kana, CJK punctuation and ideographs, and the full-width forms: the characters that only the
+// Japanese face draws well.
+const JAPANESE_TEXT = /[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]/;
+
+const japaneseLinks = new WeakSet<Document>();
+
 /**
- * Adds the faces to the page. Text shows in the fallback fonts until a face arrives
- * ("swap"); a face that cannot be fetched only leaves the fallback in place.
+ * Adds the Japanese face's stylesheet the first time a text on the page needs it. An English
+ * story never does, so its readers never fetch the stylesheet's many kilobytes of ranges.
  */
-export function loadFonts(doc: Document, warn: (message: string) => void): void {
+export function loadJapaneseFontFor(
+  doc: Document,
+  text: string,
+  warn: (message: string) => void = () => {},
+): void {
+  if (japaneseLinks.has(doc) || !JAPANESE_TEXT.test(text)) return;
+  japaneseLinks.add(doc);
   const link = doc.createElement('link');
   link.rel = 'stylesheet';
   link.href = JAPANESE_STYLESHEET;
   link.addEventListener('error', () => warn(`failed to load font ${JAPANESE_STYLESHEET}`));
   doc.head.append(link);
+}
+
+/**
+ * Adds the faces to the page. Text shows in the fallback fonts until a face arrives
+ * ("swap"); a face that cannot be fetched only leaves the fallback in place.
+ */
+export function loadFonts(doc: Document, warn: (message: string) => void): void {
   if (typeof FontFace === 'undefined') return;
   for (const face of FONT_FACES) {
     const url = new URL(`fonts/${face.file}`, doc.baseURI).href;

@@ -3,6 +3,8 @@
 // and everything else, other tags included, stays visible text. Nothing here ever parses HTML,
 // so a script tag or an event-handler attribute in a row can never become live.
 
+import { loadJapaneseFontFor } from './fonts';
+
 const TOKEN =
   /<br\s*\/?>|<hr\s*\/?>|<div\s+class\s*=\s*(["'])endcredit_role\1\s*>([\s\S]*?)<\/div\s*>|&(#\d{1,7}|#x[0-9a-f]{1,6}|amp|lt|gt|quot|apos|nbsp);/giy;
 
@@ -77,7 +79,10 @@ function appendInline(doc: Document, into: Node, text: string, allowBlocks: bool
 /** The elements and texts that a scenario text stands for. */
 export function markupFragment(doc: Document, text: string | undefined): DocumentFragment {
   const fragment = doc.createDocumentFragment();
-  if (text) appendInline(doc, fragment, text, true);
+  if (text) {
+    loadJapaneseFontFor(doc, text);
+    appendInline(doc, fragment, text, true);
+  }
   return fragment;
 }
 

@@ -49,6 +49,16 @@ const ENTRY_ACTIONS: Record<string, (timeline: Timeline) => void> = {
   },
   menu_history: openHistory,
   menu_back_to_choice: backToLastChoice,
+  // Not needed to read, so its code comes only when the reader asks for it.
+  menu_offline: (timeline) => {
+    const win = timeline.elements.chat_window.ownerDocument.defaultView;
+    if (!win) return;
+    import('../offline/on-demand')
+      .then(({ openOfflineDialog }) =>
+        openOfflineDialog({ window: win, store: timeline.platform.store, log: timeline.log }),
+      )
+      .catch((error: unknown) => timeline.log.warn('offline reading unavailable:', error));
+  },
 };
 
 export function installMainMenu(timeline: Timeline): void {

@@ -1,9 +1,11 @@
 // The `section` row and the index's head rows: how scenario files move a section through its
 // states, and how the common file lays out the chapters.
+
 import type { HeadRecord, ScriptPart } from '../engine/format';
 import { TIMELINE_ROOT_FILENAME } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 import { STATE } from '../screen/states';
+import { loadChapterList } from './chapter-list-loader';
 import {
   Chapter,
   SECTION_FLAG_PREFIX,
@@ -66,6 +68,10 @@ export function endAllChapters(this: Timeline): void {
  */
 export function checkBonusChapter(this: Timeline): void {
   const index = this.story_index;
+  // A reached section means the title screen offers CONTINUE: its list's code comes now.
+  if (index?.chapters.some((chapter) => chapter.sections.some((s) => s.state(this)))) {
+    loadChapterList().catch((error: unknown) => this.log.warn('chapter list unavailable:', error));
+  }
   if (!index?.chapters.some((chapter) => chapter.extra === '')) return;
   if (!index.isEndAllChapters() || this.flags.get(BONUS_SECTION_FLAG) === 'end') return;
   this.flags.set(BONUS_SECTION_FLAG, 'begin');

@@ -2,7 +2,7 @@
 // carry no progress: a section's state is the flag named by its `flag_name`, read whenever it
 // is asked for, so that a new index can be built on every load without losing anything.
 import type { Timeline } from '../engine/timeline';
-import { buildChapterElem, buildSectionElem, buildStoryIndexElement } from './chapter-list';
+import { chapterList } from './chapter-list-loader';
 
 export const SECTION_FLAG_PREFIX = '_section_status_';
 export const SECTION_LABEL_PREFIX = 'label_section_';
@@ -65,7 +65,7 @@ export class Section {
   }
 
   getSectionElem(timeline: Timeline): HTMLElement {
-    return buildSectionElem(timeline, this);
+    return chapterList().buildSectionElem(timeline, this);
   }
 }
 
@@ -98,7 +98,7 @@ export class Chapter {
   }
 
   getChapterElem(timeline: Timeline): HTMLElement {
-    return buildChapterElem(timeline, this);
+    return chapterList().buildChapterElem(timeline, this);
   }
 }
 
@@ -124,7 +124,7 @@ export class StoryIndex {
 
   /** The chapter list and its close button, built from the flags as they are now. */
   getStoryIndexElement(): [HTMLElement, HTMLElement] {
-    return buildStoryIndexElement(this.timeline, this);
+    return chapterList().buildStoryIndexElement(this.timeline, this);
   }
 
   /** Extra chapters too: the developer's completion opens everything. */

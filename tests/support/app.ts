@@ -1,9 +1,11 @@
 // Boots the whole app as start-up does, over an in-memory story set with fake timers, and lets
 // a test act as the reader: touch the splash, click buttons, press back.
+
 import { vi } from 'vitest';
 import type { FakePlatform } from '../../src/platform/fake';
 import { SHELL_CONFIG, type ShellConfig } from '../../src/shell/config';
 import { startApp } from '../../src/shell/startup';
+import { loadChapterList } from '../../src/story/chapter-list-loader';
 import { FakeAudioOutput } from './audio-output';
 import { bootEngine, type Engine, type StorySet } from './engine';
 
@@ -52,6 +54,9 @@ export async function bootApp(set: StorySet, options: AppOptions = {}): Promise<
     async enter() {
       await app.touchSplash();
       await engine.settle(3100);
+      // On a title screen that offers CONTINUE its list's code is fetched ahead; these stories
+      // may tap CONTINUE on any title screen, so the code is there before they do.
+      await loadChapterList();
     },
   };
   return app;

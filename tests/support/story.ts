@@ -1,7 +1,9 @@
 // A small story with a chapter list, for the story index tests: two counted chapters, the bonus
 // and the extra chapter, one section with two restart points, and a chapter whose file is
 // missing.
+
 import { vi } from 'vitest';
+import { loadChapterList } from '../../src/story/chapter-list-loader';
 import { bootEngine, type Engine, type StorySet } from './engine';
 
 export const COMMON = `[head]
@@ -62,6 +64,8 @@ export async function atTitle(states: SavedStates = {}, files: StorySet = {}): P
 
 /** Opens the chapter list as CONTINUE does and waits for it to be filled. */
 export async function openList(engine: Engine): Promise<HTMLElement> {
+  // The list's code is fetched when the title screen comes up; a reader's tap comes later.
+  await loadChapterList();
   engine.timeline.openStoryIndex();
   await engine.settle(300);
   return engine.elements.screen_story_index;

@@ -1,6 +1,7 @@
-// What the catalogue pages say about each entry, in Japanese and English for the writers. The
-// lists themselves come from the shipped data at build time (vite-plugin.ts); an entry missing
-// here still shows, captioned by its id, and the build warns about it. See docs/story.md for
+// What the catalogue pages say about each standing picture and sound, in Japanese and English
+// for the writers. The lists themselves come from the shipped data at build time
+// (vite-plugin.ts); an entry missing here still shows, captioned by its id, and the build warns
+// about it. Scene captions are the story's own: timeline/captions.json, beside its scenes. See docs/story.md for
 // what each place, face and sound is.
 
 /** A caption in both languages, written "Japanese / English" on the page. */
@@ -12,42 +13,6 @@ export interface Words {
 export function bilingual(words: Words): string {
   return `${words.ja} / ${words.en}`;
 }
-
-/** Scene names of the `scene` head rows. */
-export const SCENE_CAPTIONS: Readonly<Record<string, Words>> = {
-  blank_f2f: { ja: '背景なし（透明）', en: 'Blank, no background' },
-  white_f2f: { ja: '真っ白', en: 'Plain white' },
-  default_chat: { ja: 'スマホのチャット画面', en: 'Phone chat' },
-  clubroom_f2f: { ja: '部室', en: 'Clubroom' },
-  clubroom_evening_f2f: { ja: '部室（夕方）', en: 'Clubroom, evening' },
-  clubroom_night_f2f: { ja: '部室（夜）', en: 'Clubroom, night' },
-  clubroom_fire_f2f: { ja: '部室（火事）', en: 'Clubroom, on fire' },
-  clubroom_fire_strong_f2f: { ja: '部室（激しい火事）', en: 'Clubroom, fire raging' },
-  classroom_f2f: { ja: '教室（2B）', en: 'Room 2B' },
-  classroom_evening_f2f: { ja: '教室（2B・夕方）', en: 'Room 2B, evening' },
-  hallway_f2f: { ja: '廊下', en: 'Hallway' },
-  rooftop_f2f: { ja: '屋上', en: 'Rooftop' },
-  rooftop_evening_f2f: { ja: '屋上（夕方）', en: 'Rooftop, evening' },
-  ground_f2f: { ja: '校庭', en: 'School grounds' },
-  ground_night_f2f: { ja: '校庭（夜）', en: 'School grounds, night' },
-  schoolroad_f2f: { ja: '通学路', en: 'School road' },
-  schoolroad_evening_f2f: { ja: '通学路（夕方）', en: 'School road, evening' },
-  station_f2f: { ja: '駅', en: 'Station' },
-  shopping_street_f2f: { ja: '商店街', en: 'Shopping street' },
-  shopping_street_evening_f2f: { ja: '商店街（夕方）', en: 'Shopping street, evening' },
-  radio_shop_f2f: { ja: 'ペッチさんのラジオ修理店', en: 'Petch’s Radio Repairs' },
-  alley_night_f2f: { ja: '路地（夜）', en: 'Alley, night' },
-  old_gym_night_f2f: { ja: '旧体育館（夜）', en: 'Old gym, night' },
-  harbour_f2f: { ja: '港', en: 'Harbour' },
-  harbour_evening_f2f: { ja: '港（夕方）', en: 'Harbour, evening' },
-  lighthouse_f2f: { ja: '灯台', en: 'Lighthouse' },
-  lighthouse_night_f2f: { ja: '灯台（夜）', en: 'Lighthouse, night' },
-  lighthouse_room_f2f: { ja: '灯台の灯室', en: 'Lighthouse lamp room' },
-  mast_night_f2f: { ja: '電波塔（夜）', en: 'Radio mast, night' },
-  kai_room_f2f: { ja: 'カイの部屋', en: 'Kai’s room' },
-  kai_room_night_f2f: { ja: 'カイの部屋（夜）', en: 'Kai’s room, night' },
-  juno_home_f2f: { ja: 'ジュノの家', en: 'Juno’s home' },
-};
 
 /** Characters, by the base id that begins their standing-image ids. */
 export const CHARACTER_NAMES: Readonly<Record<string, Words>> = {

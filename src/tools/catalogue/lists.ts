@@ -12,7 +12,6 @@ import {
   DEFAULT_EXPRESSION,
   EXPRESSION_NAMES,
   OUTFIT_NAMES,
-  SCENE_CAPTIONS,
   SOUND_CAPTIONS,
   SPECIAL_STANDING_CAPTIONS,
   type Words,
@@ -46,8 +45,35 @@ export function readHeadRows(text: string): HeadRecord[] {
   return rows;
 }
 
-/** The scene registry: one record per name, a later row replacing an earlier one in place. */
-export function buildSceneList(commonCsv: string, exists: FileExists): Built<SceneRecord> {
+/** The story's own captions of its scenes, beside its scenario files; optional. */
+export const SCENE_CAPTIONS_PATH = 'timeline/captions.json';
+
+/** Scene name to caption, from the captions file's `scenes`; anything else gives none. */
+export function parseSceneCaptions(text: string): Record<string, string> {
+  if (text.trim() === '') return {};
+  try {
+    const scenes: unknown = (JSON.parse(text) as { scenes?: unknown } | null)?.scenes;
+    if (typeof scenes !== 'object' || scenes === null) return {};
+    return Object.fromEntries(
+      Object.entries(scenes).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    );
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The scene registry: one record per name, a later row replacing an earlier one in place. A
+ * scene the captions leave out is
+ * captioned by its name, as a writer's own story may well want: that is no fault to warn of.
+ */
+export function buildSceneList(
+  commonCsv: string,
+  exists: FileExists,
+  captions: Readonly<Record<string, string>> = {},
+): Built<SceneRecord> {
   const scenes = new Map<string, SceneRecord>();
   const warnings: string[] = [];
   for (const row of readHeadRows(commonCsv)) {
@@ -64,9 +90,7 @@ export function buildSceneList(commonCsv: string, exists: FileExists): Built<Sce
     });
   }
   for (const scene of scenes.values()) {
-    const words = SCENE_CAPTIONS[scene.id];
-    if (!words) warnings.push(`scene ${scene.id} has no caption`);
-    scene.caption = words ? bilingual(words) : scene.id;
+    scene.caption = Object.hasOwn(captions, scene.id) ? (captions[scene.id] as string) : scene.id;
   }
   return { list: [...scenes.values()], warnings };
 }

@@ -1,5 +1,6 @@
 // What every catalogue page does first: its address, its typefaces, and its console handles.
 import { FONT_FACES, FONT_FAMILY, JAPANESE_STYLESHEET } from '../../screen/fonts';
+import { CATALOGUE_CHANGED_EVENT } from './page-events';
 import { PAGE_TO_ROOT } from './records';
 
 /**
@@ -38,3 +39,7 @@ export function showCount(doc: Document, count: number): void {
 export function exposeOnWindow(names: Record<string, unknown>): void {
   Object.assign(window, names);
 }
+
+// On the dev server a page reloads itself when its lists change; the app's own page is left
+// alone, since it reads a changed file again without a reload.
+import.meta.hot?.on(CATALOGUE_CHANGED_EVENT, () => location.reload());

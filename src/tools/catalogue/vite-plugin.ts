@@ -9,13 +9,17 @@ import {
   STANDING_IMAGE_CATALOGUE_PATH,
   type StandingImageCatalogue,
 } from '../../stage/standing-images';
+import { locate, type StoryRoot, storyRoot } from '../story-root';
 import {
   type Built,
   buildSceneList,
   buildSoundList,
   buildStandingImageList,
+  parseSceneCaptions,
   readAtomTints,
+  SCENE_CAPTIONS_PATH,
 } from './lists';
+import { CATALOGUE_CHANGED_EVENT } from './page-events';
 import type { SceneRecord, SoundRecord, StandingImageRecord } from './records';
 
 /** The three pages, by the name of their entry in the build. */
@@ -28,7 +32,12 @@ export const CATALOGUE_PAGES = {
 const SOUND_ROOT = 'media/sound';
 const TINT_STYLESHEET = 'src/styles/layers.css';
 /** What the lists are made of: a change to any of these changes a page. */
-const SOURCES = [TIMELINE_COMMON_FILENAME, STANDING_IMAGE_CATALOGUE_PATH, TINT_STYLESHEET];
+const SOURCES = [
+  TIMELINE_COMMON_FILENAME,
+  SCENE_CAPTIONS_PATH,
+  STANDING_IMAGE_CATALOGUE_PATH,
+  TINT_STYLESHEET,
+];
 
 export interface SceneData extends Built<SceneRecord> {
   tints: Record<string, string>;
@@ -39,33 +48,44 @@ export interface StandingImageData extends Built<StandingImageRecord> {
   catalogue: StandingImageCatalogue | null;
 }
 
-function readText(root: string, path: string): string {
-  const file = resolve(root, path);
+/** The project's folder, or a project and a writer's story folder beside it. */
+export type DataRoot = string | StoryRoot;
+
+const rootOf = (root: DataRoot): StoryRoot =>
+  typeof root === 'string' ? { project: root, story: root } : root;
+
+function readText(root: DataRoot, path: string): string {
+  const file = locate(rootOf(root), path);
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
 
-function fileExists(root: string): (path: string) => boolean {
-  return (path) => existsSync(resolve(root, path));
+function fileExists(root: DataRoot): (path: string) => boolean {
+  return (path) => existsSync(locate(rootOf(root), path));
 }
 
-/** Every file under `dir`, as paths from `root` with "/" between folders. */
-function filesUnder(root: string, dir: string): string[] {
-  const base = resolve(root, dir);
+/** Every file under `dir`, as paths from the app's root with "/" between folders. */
+function filesUnder(root: DataRoot, dir: string): string[] {
+  const base = locate(rootOf(root), dir);
   if (!existsSync(base)) return [];
   const found: string[] = [];
   const walk = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.isFile()) found.push(relative(root, path).split(sep).join(posix.sep));
+      else if (entry.isFile())
+        found.push(posix.join(dir, relative(base, path).split(sep).join(posix.sep)));
     }
   };
   walk(base);
   return found;
 }
 
-export function readSceneData(root: string): SceneData {
-  const built = buildSceneList(readText(root, TIMELINE_COMMON_FILENAME), fileExists(root));
+export function readSceneData(root: DataRoot): SceneData {
+  const built = buildSceneList(
+    readText(root, TIMELINE_COMMON_FILENAME),
+    fileExists(root),
+    parseSceneCaptions(readText(root, SCENE_CAPTIONS_PATH)),
+  );
   const tints = readAtomTints(readText(root, TINT_STYLESHEET));
   const warnings = [...built.warnings];
   for (const scene of built.list) {
@@ -76,7 +96,7 @@ export function readSceneData(root: string): SceneData {
   return { ...built, warnings, tints };
 }
 
-export function readStandingImageData(root: string): StandingImageData {
+export function readStandingImageData(root: DataRoot): StandingImageData {
   const catalogue = parseStandingImageCatalogue(readText(root, STANDING_IMAGE_CATALOGUE_PATH));
   if (catalogue === null) {
     return {
@@ -88,7 +108,7 @@ export function readStandingImageData(root: string): StandingImageData {
   return { ...buildStandingImageList(catalogue, fileExists(root)), catalogue };
 }
 
-export function readSoundData(root: string): Built<SoundRecord> {
+export function readSoundData(root: DataRoot): Built<SoundRecord> {
   return buildSoundList(filesUnder(root, SOUND_ROOT), readText(root, TIMELINE_COMMON_FILENAME));
 }
 
@@ -101,7 +121,7 @@ interface VirtualModule {
 
 const MODULE_PREFIX = 'virtual:pellora-catalogue/';
 
-const VIRTUAL_MODULES: Record<string, (root: string) => VirtualModule> = {
+const VIRTUAL_MODULES: Record<string, (root: DataRoot) => VirtualModule> = {
   scene: (root) => {
     const data = readSceneData(root);
     return {
@@ -134,13 +154,18 @@ function addPageSlash(): Connect.NextHandleFunction {
   };
 }
 
-function isSource(root: string, file: string): boolean {
-  const path = relative(root, file).split(sep).join(posix.sep);
-  return SOURCES.includes(path) || path.startsWith(`${SOUND_ROOT}/`);
+function isSource(root: StoryRoot, file: string): boolean {
+  return [root.story, root.project].some((folder) => {
+    const path = relative(folder, file).split(sep).join(posix.sep);
+    return (
+      (SOURCES.includes(path) || path.startsWith(`${SOUND_ROOT}/`)) && locate(root, path) === file
+    );
+  });
 }
 
 function reloadOnSourceChange(server: ViteDevServer): void {
-  const root = server.config.root;
+  const root = storyRoot(server.config.root);
+  if (root.story !== root.project) server.watcher.add(resolve(root.story));
   const reload = (file: string) => {
     if (!isSource(root, file)) return;
     const graph = server.moduleGraph;
@@ -148,7 +173,13 @@ function reloadOnSourceChange(server: ViteDevServer): void {
       const module = graph.getModuleById(`\0${MODULE_PREFIX}${name}`);
       if (module) graph.invalidateModule(module);
     }
-    server.ws.send({ type: 'full-reload' });
+    // The app reads a changed scenario file again in place (the live preview); only the
+    // catalogue pages reload for one. Anything else the app reads at start reloads them all.
+    const scenario = [root.story, root.project].some((folder) =>
+      relative(folder, file).startsWith(`timeline${sep}`),
+    );
+    if (scenario) server.ws.send({ type: 'custom', event: CATALOGUE_CHANGED_EVENT });
+    else server.ws.send({ type: 'full-reload' });
   };
   server.watcher.on('add', reload);
   server.watcher.on('unlink', reload);
@@ -161,11 +192,11 @@ function reloadOnSourceChange(server: ViteDevServer): void {
  * their id and reported as warnings of the build.
  */
 function listModules(): Plugin {
-  let root = process.cwd();
+  let root = storyRoot(process.cwd());
   return {
     name: 'pellora-catalogue-lists',
     configResolved(config) {
-      root = config.root;
+      root = storyRoot(config.root);
     },
     resolveId(id) {
       if (!id.startsWith(MODULE_PREFIX)) return null;

@@ -1,25 +1,74 @@
 // npm run check-story [folder]: checks a scenario set and prints each problem as
 // "file:line: severity: message", then a summary. Exits 1 when there is an error.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import {
-  parseStandingImageCatalogue,
-  STANDING_IMAGE_CATALOGUE_PATH,
-  type StandingImageCatalogue,
-} from '../../stage/standing-images';
-import { checkStory, formatFinding, summary } from './check';
-import { appPageBody, fileExistsBelow, readStoryFolder } from './folder';
-import { loadStorySet } from './load';
+// With --watch it checks again on every save and prints only what changed.
+import { existsSync, watch } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { storyRoot, takeStoryOption } from '../story-root';
+import { type Finding, formatFinding, summary } from './check';
+import { checkFolder } from './check-folder';
+import { PROJECT_ROOT } from './folder';
 
-const USAGE = `usage: npm run check-story -- [folder] [--root dir]
-  folder      the scenario files (default: timeline)
+const USAGE = `usage: npm run check-story -- [folder | --story dir] [--root dir] [--watch]
+  folder       the scenario files (default: timeline)
+  --story dir  a story folder holding timeline/ and optionally media/
   --root dir  the app's root, below which rows name media (default: the folder above the
-              scenario folder when it holds media/, else this app)`;
+              scenario folder when it holds media/, else this app)
+  --watch     check again on every save, printing only the findings that came or went`;
 
-function catalogueBelow(root: string): StandingImageCatalogue | undefined {
-  const path = join(root, STANDING_IMAGE_CATALOGUE_PATH);
-  if (!existsSync(path)) return undefined;
-  return parseStandingImageCatalogue(readFileSync(path, 'utf8')) ?? undefined;
+/**
+ * The folder the writer ran the command in. npm runs scripts in the project's folder and names
+ * the shell's in INIT_CWD; a run from anywhere else is the shell's own folder, whatever an
+ * outer npm left in the environment.
+ */
+const shellFolder = () =>
+  process.env.INIT_CWD && resolve(process.cwd()) === PROJECT_ROOT
+    ? process.env.INIT_CWD
+    : process.cwd();
+
+/** Paths as the writer's shell sees them, so that a terminal or an editor can open them. */
+function shown(folder: string, finding: Finding): string {
+  const at = relative(shellFolder(), folder) || '.';
+  const file = finding.file.startsWith('timeline/')
+    ? join(at, finding.file.slice('timeline/'.length))
+    : finding.file;
+  return formatFinding({ ...finding, file });
+}
+
+/** The printed lines, the summary last, and whether an error was found. */
+async function checkOnce(
+  folder: string,
+  root: string | undefined,
+): Promise<{ lines: string[]; failed: boolean }> {
+  const result = await checkFolder(folder, root);
+  const lines = result.findings.map((finding) => shown(result.folder, finding));
+  return {
+    lines: [...lines, summary(result.findings, result.files)],
+    failed: result.findings.some((finding) => finding.severity === 'error'),
+  };
+}
+
+function watchFolder(folder: string, root: string | undefined, first: string[]): Promise<number> {
+  let last = new Set(first.slice(0, -1));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running = Promise.resolve();
+  const again = () => {
+    running = running.then(async () => {
+      const { lines } = await checkOnce(folder, root);
+      const now = new Set(lines.slice(0, -1));
+      for (const line of last) if (!now.has(line)) console.log(`fixed: ${line}`);
+      for (const line of now) if (!last.has(line)) console.log(line);
+      console.log(lines.at(-1));
+      last = now;
+    });
+  };
+  watch(folder, (_, name) => {
+    if (name && !name.toLowerCase().endsWith('.csv')) return;
+    // Editors save in several writes; one check after they settle.
+    clearTimeout(timer);
+    timer = setTimeout(again, 150);
+  });
+  console.log(`watching ${relative(shellFolder(), folder) || '.'} for saves (Ctrl+C to stop)`);
+  return new Promise((done) => process.once('SIGINT', () => done(0)));
 }
 
 export async function main(args: string[]): Promise<number> {
@@ -27,38 +76,31 @@ export async function main(args: string[]): Promise<number> {
     console.log(USAGE);
     return 0;
   }
-  const rest = [...args];
+  const taken = takeStoryOption(args.filter((arg) => arg !== '--watch'));
+  const rest = taken.rest;
+  const watching = args.includes('--watch');
+  const story =
+    taken.story === undefined ? storyRoot(PROJECT_ROOT).story : resolve(shellFolder(), taken.story);
   const rootAt = rest.indexOf('--root');
-  const root = rootAt >= 0 ? rest.splice(rootAt, 2)[1] : undefined;
+  const rootName = rootAt >= 0 ? rest.splice(rootAt, 2)[1] : undefined;
   if (
-    rest.length > 1 ||
-    (rootAt >= 0 && root === undefined) ||
+    rest.length > (taken.story === undefined ? 1 : 0) ||
+    (rootAt >= 0 && rootName === undefined) ||
     rest.some((a) => a.startsWith('-'))
   ) {
     console.error(USAGE);
     return 2;
   }
-  const folderName = rest[0] ?? 'timeline';
-  const missing = [folderName, root].find((path) => path !== undefined && !existsSync(path));
+  // Relative paths are the shell's, not the project's, where npm runs the script.
+  const folder = rest[0] === undefined ? join(story, 'timeline') : resolve(shellFolder(), rest[0]);
+  const root = rootName === undefined ? undefined : resolve(shellFolder(), rootName);
+  const missing = [folder, root].find((path) => path !== undefined && !existsSync(path));
   if (missing !== undefined) {
-    console.error(`no such folder: ${missing}`);
+    console.error(`no such folder: ${relative(shellFolder(), missing) || missing}`);
     return 2;
   }
-  const folder = readStoryFolder(folderName, root);
-  const set = await loadStorySet(folder.files, appPageBody());
-  const findings = checkStory(set, {
-    exists: (path) => fileExistsBelow(folder.root, path),
-    catalogue: catalogueBelow(folder.root),
-    page: document,
-  });
-  // Paths as the writer's shell sees them, so that a terminal or an editor can open them.
-  const shown = relative(process.cwd(), folder.folder) || '.';
-  for (const finding of findings) {
-    const file = finding.file.startsWith('timeline/')
-      ? join(shown, finding.file.slice('timeline/'.length))
-      : finding.file;
-    console.log(formatFinding({ ...finding, file }));
-  }
-  console.log(summary(findings, Object.keys(folder.files).length));
-  return findings.some((finding) => finding.severity === 'error') ? 1 : 0;
+  const { lines, failed } = await checkOnce(folder, root);
+  for (const line of lines) console.log(line);
+  if (watching) return watchFolder(folder, root, lines);
+  return failed ? 1 : 0;
 }

@@ -29,6 +29,7 @@ import {
   rowKey,
 } from './flow';
 import { lineOf, type StoryFile, type StorySet } from './load';
+import { nearest, referenceHint } from './suggest';
 
 export type Severity = 'error' | 'warning' | 'note';
 
@@ -109,41 +110,6 @@ class Report {
   note(file: string, line: number | undefined, message: string): void {
     this.add('note', file, line, message);
   }
-}
-
-/** Edits from one word to another, a swap of two neighbours counting as one. */
-function distance(a: string, b: string): number {
-  const d: number[][] = Array.from({ length: a.length + 1 }, (_, i) =>
-    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  const at = (i: number, j: number) => d[i]?.[j] ?? 0;
-  for (let i = 1; i <= a.length; i++) {
-    const row = d[i] as number[];
-    for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      row[j] = Math.min(at(i - 1, j) + 1, at(i, j - 1) + 1, at(i - 1, j - 1) + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        row[j] = Math.min(at(i, j), at(i - 2, j - 2) + 1);
-      }
-    }
-  }
-  return at(a.length, b.length);
-}
-
-/** The known name nearest to a slip of the pen, if one is near enough to be meant. */
-function nearest(word: string, names: readonly string[]): string | undefined {
-  const lower = word.toLowerCase();
-  let best: string | undefined;
-  let bestDistance = Math.max(1, Math.min(2, Math.floor(lower.length / 3)));
-  for (const name of names) {
-    const d = distance(lower, name);
-    if (d === 0) return name;
-    if (d <= bestDistance) {
-      best = name;
-      bestDistance = d - 1;
-    }
-  }
-  return best;
 }
 
 const BODY_NAMES = Object.keys(CSV_BODY_ROW);
@@ -331,7 +297,7 @@ function checkLabels({ set, report }: Context): void {
         report.error(
           file.path,
           line,
-          `${what} "${reference}" lands nowhere: the jump goes back to the title`,
+          `${what} "${reference}" lands nowhere${referenceHint(set, file, reference)}: the jump goes back to the title`,
         );
       }
     };
@@ -366,7 +332,7 @@ function checkLabels({ set, report }: Context): void {
           report.error(
             file.path,
             line,
-            `option "${part.caption ?? ''}" names "${expr}", which is neither an assignment nor a label: the jump goes back to the title`,
+            `option "${part.caption ?? ''}" names "${expr}", which is neither an assignment nor a label${referenceHint(set, file, label)}: the jump goes back to the title`,
           );
         } else if (expr.includes('==') || /^\s*=/.test(expr)) {
           report.warning(file.path, line, `option's "${expr}" is no plain assignment "name=value"`);
@@ -633,7 +599,7 @@ function checkIndex({ set, options, report, reached }: Context): void {
           report.error(
             TIMELINE_COMMON_FILENAME,
             subLine,
-            `restart point "${written}" of section ${section.id} lands nowhere in ${chapter.filename}`,
+            `restart point "${written}" of section ${section.id} lands nowhere in ${chapter.filename}${referenceHint(set, file, sub.label_name).replace(`${chapter.filename}:`, '')}`,
           );
         }
       }
@@ -663,10 +629,12 @@ function checkIndex({ set, options, report, reached }: Context): void {
     if (part.action === 'end' && reached.has(rowKey({ file: file.path, position }))) ended.add(id);
   }
   for (const [id, path] of indexed) {
-    if (set.files.has(path) && !ended.has(id)) {
+    const file = set.files.get(path);
+    if (file && !ended.has(id)) {
+      const begin = file.labels.get(`${SECTION_LABEL_PREFIX}${id}`);
       report.error(
         path,
-        undefined,
+        begin === undefined ? undefined : lineOf(file, begin),
         `section ${id} can never end: no reachable "section,end,${id}" row`,
       );
     }

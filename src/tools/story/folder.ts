@@ -2,6 +2,7 @@
 // names that label references use, and the app's page that the engine builds its screen on.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { decodeScenario, type EncodingProblem } from '../../engine/encoding';
 
 /** The project's own folder, where index.html and the shipped story live. */
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../../..');
@@ -13,6 +14,8 @@ export interface StoryFolder {
   root: string;
   /** Path as label references name it ("timeline/x.csv") to text. */
   files: Record<string, string>;
+  /** Files not saved as UTF-8, by the same path, with how they were saved. */
+  encodings: Record<string, EncodingProblem>;
 }
 
 /**
@@ -24,11 +27,15 @@ export function readStoryFolder(folder: string, root?: string): StoryFolder {
   const above = dirname(at);
   const appRoot = root ? resolve(root) : existsSync(join(above, 'media')) ? above : PROJECT_ROOT;
   const files: Record<string, string> = {};
+  const encodings: Record<string, EncodingProblem> = {};
   for (const name of readdirSync(at).sort()) {
     if (!name.toLowerCase().endsWith('.csv') || !statSync(join(at, name)).isFile()) continue;
-    files[`timeline/${name}`] = readFileSync(join(at, name), 'utf8');
+    // Decoded as the app decodes it, so that the checker reads what a reader would see.
+    const { text, problem } = decodeScenario(readFileSync(join(at, name)));
+    files[`timeline/${name}`] = text;
+    if (problem) encodings[`timeline/${name}`] = problem;
   }
-  return { folder: at, root: appRoot, files };
+  return { folder: at, root: appRoot, files, encodings };
 }
 
 /** The body of the app's page without its scripts: the elements the engine looks up. */

@@ -8,20 +8,28 @@ import { buildStoryMap } from './map-graph';
 import { storyMapPage } from './map-page';
 
 const USAGE =
-  'usage: npm run story-map [folder] [--out file]   (default: timeline, test-results/story-map.html)';
+  'usage: npm run story-map [folder] [--out file] [--play url]   (default: timeline, test-results/story-map.html)';
 
 const FONT = join(PROJECT_ROOT, 'fonts/nunito-latin-wght-normal.woff2');
 
 interface Args {
   folder: string;
   out: string;
+  /** The app's address on a dev server, for "Play from here" links. */
+  play?: string;
 }
 
 function parseArgs(args: string[]): Args | string {
   let folder: string | undefined;
   let out = 'test-results/story-map.html';
+  let play: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] as string;
+    if (arg === '--play') {
+      play = args[++i];
+      if (play === undefined) return "--play needs the app's address";
+      continue;
+    }
     if (arg === '--out' || arg === '-o') {
       const value = args[++i];
       if (value === undefined || value === '') return `${arg} needs a file name`;
@@ -31,7 +39,7 @@ function parseArgs(args: string[]): Args | string {
     else if (folder === undefined) folder = arg;
     else return `one folder only: ${arg}`;
   }
-  return { folder: folder ?? 'timeline', out };
+  return { folder: folder ?? 'timeline', out, ...(play === undefined ? {} : { play }) };
 }
 
 /** A path as the writer's shell sees it: relative below the working folder, else whole. */
@@ -61,6 +69,7 @@ export async function main(args: string[]): Promise<number> {
   const map = buildStoryMap(set);
   const page = await storyMapPage(map, {
     source: shown(folder.folder),
+    ...(parsed.play === undefined ? {} : { playBase: parsed.play }),
     ...(existsSync(FONT) ? { font: readFileSync(FONT) } : {}),
   });
   const out = resolve(parsed.out);

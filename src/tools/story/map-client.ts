@@ -33,6 +33,8 @@ interface ClientEdge {
 }
 
 interface ClientData {
+  /** The app's address on a running dev server, for "Play from here" links. */
+  playBase?: string;
   width: number;
   height: number;
   groups: { id: string; title: string; file: string }[];
@@ -211,6 +213,7 @@ export function storyMapClient(): void {
       <dl>
         ${row('File', escapeHtml(node.file ?? ''), 'panel-file')}
         ${row('Line', node.line === undefined ? '' : String(node.line), 'panel-line')}
+        ${data.playBase !== undefined && node.file && node.line ? row('Play', `<a id="panel-play" href="${escapeHtml(`${data.playBase}?play=${encodeURIComponent(`${node.file}:${node.line}`)}`)}" target="pellora_play">Play from here</a>`) : ''}
         ${row('Label', node.label ? `<code>${escapeHtml(node.label)}</code>` : '')}
         ${row('Section', escapeHtml(node.sectionId ?? ''))}
         ${row('Chapter', escapeHtml(groups.get(node.group)?.title ?? ''))}

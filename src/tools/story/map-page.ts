@@ -47,6 +47,11 @@ export interface PageOptions {
   source: string;
   /** The typeface as WOFF2 bytes; without it the page uses the system's sans-serif. */
   font?: Uint8Array;
+  /**
+   * The app's address, when a dev server plays the story: each node then links to
+   * `?play=file:line` there ("Play from here").
+   */
+  playBase?: string;
 }
 
 const escapeXml = (text: string): string =>
@@ -193,8 +198,14 @@ ${node('end', 'end of a script')}${node('nowhere', 'nowhere')}
 </ul></details></aside>`;
 }
 
-function clientData(map: StoryMap, layout: MapLayout, labels: Map<string, string>): string {
+function clientData(
+  map: StoryMap,
+  layout: MapLayout,
+  labels: Map<string, string>,
+  playBase: string | undefined,
+): string {
   const data = {
+    playBase,
     width: layout.width,
     height: layout.height,
     groups: map.groups.map(({ id, title, file }) => ({ id, title, file })),
@@ -261,7 +272,7 @@ export function renderStoryMapPage(map: StoryMap, layout: MapLayout, options: Pa
 </header>
 ${legend()}
 <aside id="panel" class="card" aria-live="polite"><button type="button" id="panel-close" title="Close (Esc)">×</button><div id="panel-body"></div></aside>
-<script type="application/json" id="map-data">${clientData(map, layout, labels)}</script>
+<script type="application/json" id="map-data">${clientData(map, layout, labels, options.playBase)}</script>
 <script>(${storyMapClient.toString()})();</script>
 </body>
 </html>
