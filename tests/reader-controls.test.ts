@@ -287,6 +287,13 @@ describe('the settings sheet', () => {
     app.platform.lifecycle.back();
     expect(sheet.open).toBe(false);
     expect(readerControls(app.timeline)?.held()).toBe(false);
+    // A close that the page did not ask for (a cancel it may not refuse) lets the story go too.
+    app.click('button_title_settings');
+    await vi.dynamicImportSettled();
+    expect(readerControls(app.timeline)?.held()).toBe(true);
+    sheet.close();
+    await app.settle(0);
+    expect(readerControls(app.timeline)?.held()).toBe(false);
     // Only the sheet: the question before leaving the app is not asked.
     expect(app.elements.select_screen.classList.contains('show')).toBe(false);
   });

@@ -71,6 +71,10 @@ class ProgressPanel {
       event.preventDefault();
       closeTopSheet(this.timeline);
     });
+    // A cancel that the page may not refuse closes the dialog all the same.
+    this.root.addEventListener('close', () => {
+      if (this.unregister && !this.root.open) this.close();
+    });
     // Taps on the panel must not reach the story below it.
     for (const type of ['mousedown', 'mouseup', 'touchstart', 'touchend', 'click']) {
       this.root.addEventListener(type, (event) => event.stopPropagation());
