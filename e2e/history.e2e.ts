@@ -106,6 +106,7 @@ describe('history in Chromium', () => {
         'MinaThe first line in the club room',
         'KaiEvening already',
         'MinaWhere are you?',
+        'Kai[sticker]',
         'MinaBack in the club room',
       ]);
       // Newest at the bottom, in view.
