@@ -4,7 +4,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
+import {
+  closeBrowser,
+  finishAnimations,
+  runClock,
+  runUntil,
+  tapWhenShown,
+  tapWindow,
+  waitForLoads,
+  withApp,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -34,50 +43,51 @@ async function point(page: Page): Promise<Point> {
 }
 
 const waitingForTap = (page: Page) =>
-  page.evaluate(() => document.getElementById('go_next_indicator')?.classList.contains('show'));
+  page.evaluate(
+    () => document.getElementById('go_next_indicator')?.classList.contains('show') === true,
+  );
 
 async function waitsBefore(page: Page, row: string): Promise<Point> {
-  await expect.poll(() => waitingForTap(page), { timeout: 8000 }).toBe(true);
+  await runUntil(page, () => waitingForTap(page));
   const at = await point(page);
   expect(at.row).toBe(row);
   return at;
 }
 
 const screenShown = (page: Page) =>
-  page.evaluate(() => document.getElementById('select_screen')?.classList.contains('show'));
+  page.evaluate(
+    () => document.getElementById('select_screen')?.classList.contains('show') === true,
+  );
 
 /** The choice screen catches taps until its fade has ended; a reader waits for that. */
 async function screenGone(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const screen = document.getElementById('select_screen');
-        return screen ? getComputedStyle(screen).visibility : '';
-      }),
-    )
-    .toBe('hidden');
+  await finishAnimations(page);
+  const visibility = await page.evaluate(() => {
+    const screen = document.getElementById('select_screen');
+    return screen ? getComputedStyle(screen).visibility : '';
+  });
+  expect(visibility).toBe('hidden');
 }
 
-/** A real click on the option with this caption, once it has slid in and takes taps. */
+/** A real tap on the option with this caption, once it has slid in and takes taps. */
 async function tapOption(page: Page, caption: string): Promise<void> {
-  await page.locator('#select_screen_content button', { hasText: caption }).click();
+  await tapWhenShown(page, '#select_screen_content button', { which: { text: caption } });
 }
 
-/** Waits until every option has slid in and its 0.3 s change has ended. */
+/** Lets the options slide in, one after another, and ends their 0.3 s change. */
 async function allSlidIn(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('#select_screen_content button.disabled').count(), { timeout: 5000 })
-    .toBe(0);
-  await page.waitForTimeout(400);
+  const sliding = () => page.locator('#select_screen_content button.disabled').count();
+  await runUntil(page, async () => (await sliding()) === 0);
+  await finishAnimations(page);
 }
 
 describe('choices and game over in Chromium', () => {
   test('a reader takes a choice and redoes a game over', async () => {
-    await withApp({ timelineDir: FIXTURE, query: NO_ADS }, async (app) => {
+    await withApp({ timelineDir: FIXTURE, query: NO_ADS, clock: true }, async (app) => {
       const { page } = app;
       await waitForLoads(page);
       await tapWindow(page);
-      await expect.poll(() => screenShown(page)).toBe(true);
+      await runUntil(page, () => screenShown(page));
       expect(await page.locator('#select_screen_content .caption').innerHTML()).toBe(
         'After school the rain has stopped.<br>Where does Mio go?',
       );
@@ -92,7 +102,8 @@ describe('choices and game over in Chromium', () => {
       expect(await page.locator('#select_screen_content button.selected').textContent()).toBe(
         'Up to the roof',
       );
-      await page.waitForTimeout(400);
+      await runClock(page, 400);
+      await finishAnimations(page);
       await page.screenshot({ path: `${SCREENS_DIR}/choice-taken.png` });
       const after = await waitsBefore(page, '7');
       expect(await screenShown(page)).toBe(false);
@@ -102,7 +113,7 @@ describe('choices and game over in Chromium', () => {
       await tapWindow(page);
       await waitsBefore(page, '9');
       await tapWindow(page);
-      await expect.poll(() => screenShown(page)).toBe(true);
+      await runUntil(page, () => screenShown(page));
       await allSlidIn(page);
       await page.screenshot({ path: `${SCREENS_DIR}/gameover.png` });
       await tapOption(page, 'Redo It');
@@ -121,7 +132,7 @@ describe('choices and game over in Chromium', () => {
   });
 
   test('an option that names a label jumps there; "To the Title Screen" goes to the end label', async () => {
-    await withApp({ timelineDir: FIXTURE, query: NO_ADS }, async (app) => {
+    await withApp({ timelineDir: FIXTURE, query: NO_ADS, clock: true }, async (app) => {
       const { page } = app;
       await waitForLoads(page);
       await tapWindow(page);

@@ -5,7 +5,10 @@ import { startAppServer } from './server';
 export interface OpenAppOptions {
   /** Folder served as `timeline/`: the story the app plays. */
   timelineDir: string;
-  /** Install Playwright's page clock before the app loads, so tests drive its timers. */
+  /**
+   * Install Playwright's page clock before the app loads and pause it once the page has
+   * loaded: from then on story time moves only by the test's own `page.clock.runFor`.
+   */
   clock?: boolean;
   /** Make the page a touch device. */
   touch?: boolean;
@@ -119,6 +122,31 @@ export async function waitForLoads(page: Page, timeoutMs = 10_000): Promise<void
   });
 }
 
+async function removeSplash(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const id of ['splash_screen', 'warn_screen1']) {
+      const element = document.getElementById(id);
+      if (!element) continue;
+      // At once, without the fade during which they would still catch taps.
+      element.style.transition = 'none';
+      element.classList.remove('show');
+    }
+  });
+}
+
+/**
+ * Opens the app in a second tab of the same context: the same store, the same page clock
+ * (already paused), the splash taken away. The tab closes with the app.
+ */
+export async function openSecondTab(app: OpenApp): Promise<Page> {
+  const page = await app.page.context().newPage();
+  page.on('pageerror', (error) => app.errors.push(error.stack ?? String(error)));
+  trackRequests(page);
+  await page.goto(app.page.url());
+  await removeSplash(page);
+  return page;
+}
+
 /** Opens the built app over a story folder, in a fresh browser context of its own. */
 export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   const server = await startAppServer({ timelineDir: opts.timelineDir, onServe: opts.onServe });
@@ -155,17 +183,8 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   trackRequests(page);
   if (opts.clock) await page.clock.install();
   await page.goto(`${server.url}${opts.query ?? ''}`);
-  if (!opts.keepSplash) {
-    await page.evaluate(() => {
-      for (const id of ['splash_screen', 'warn_screen1']) {
-        const element = document.getElementById(id);
-        if (!element) continue;
-        // At once, without the fade during which they would still catch taps.
-        element.style.transition = 'none';
-        element.classList.remove('show');
-      }
-    });
-  }
+  if (opts.clock) await pauseClock(page);
+  if (!opts.keepSplash) await removeSplash(page);
   return {
     page,
     logs,
@@ -178,9 +197,147 @@ export async function openApp(opts: OpenAppOptions): Promise<OpenApp> {
   };
 }
 
+/**
+ * Stops the page clock where it stands. An installed clock flows with real time, so on a busy
+ * machine a call's time-out or a row's delay would pass while the test waits; paused, the
+ * story moves only when the test runs the clock. A reload replays the pause, so it holds there too.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now);
+      return;
+    } catch (error) {
+      // The flowing clock passed `now` before the pause reached the page. The refused call has
+      // stopped the clock all the same, so the next reading stands still and is accepted.
+      if (attempt >= 2 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
+/** Which of the elements that a selector matches: the `nth` (negative from the end) of those
+ * whose text contains `text`. */
+export type Which = number | { nth?: number; text?: string };
+
+/**
+ * Where a tap on the element would land now, or null when it cannot be tapped now: absent,
+ * not drawn, disabled, or covered at its middle by something else.
+ */
+async function tapPoint(
+  page: Page,
+  selector: string,
+  which: Which,
+): Promise<{ x: number; y: number } | null> {
+  const { nth = 0, text } = typeof which === 'number' ? { nth: which } : which;
+  return page.evaluate(
+    ({ selector, nth, text }) => {
+      const all = [...document.querySelectorAll(selector)].filter(
+        (candidate) => text === undefined || (candidate.textContent ?? '').includes(text),
+      );
+      const element = nth < 0 ? all[all.length + nth] : all[nth];
+      const shown = { opacityProperty: true, visibilityProperty: true };
+      if (!element?.checkVisibility(shown)) return null;
+      if (element.matches(':disabled, .disabled')) return null;
+      const hit = () => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return null;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const top = document.elementFromPoint(x, y);
+        return top && element.contains(top) ? { x, y } : null;
+      };
+      // Out of sight in a list that scrolls, it is scrolled to at once, as a reader would;
+      // "nearest" leaves it where it is when it is in sight and only covered.
+      const point = hit();
+      if (point) return point;
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+      return hit();
+    },
+    { selector, nth, text },
+  );
+}
+
+/**
+ * Taps the element if the page shows it ready for a tap now, and answers whether it did.
+ * Unlike a locator's click it never waits: the test decides when time moves, and runs the
+ * clock and looks again when this answers false.
+ */
+export async function tapIfShown(page: Page, selector: string, which: Which = 0): Promise<boolean> {
+  const point = await tapPoint(page, selector, which);
+  if (!point) return false;
+  await page.mouse.click(point.x, point.y);
+  return true;
+}
+
+/** Taps the element that the page must show ready for a tap now; throws when it does not. */
+export async function tapNow(page: Page, selector: string, which: Which = 0): Promise<void> {
+  if (!(await tapIfShown(page, selector, which))) {
+    throw new Error(`${selector} (${JSON.stringify(which)}) cannot be tapped now`);
+  }
+}
+
+/**
+ * Taps the element as soon as the page shows it ready, letting the page clock run in short
+ * steps between looks (transitions finished at each look, as they run on real time).
+ */
+export async function tapWhenShown(
+  page: Page,
+  selector: string,
+  opts: { which?: Which; stepMs?: number; maxMs?: number } = {},
+): Promise<void> {
+  const stepMs = opts.stepMs ?? 100;
+  for (let waited = 0; ; waited += stepMs) {
+    await finishAnimations(page);
+    if (await tapIfShown(page, selector, opts.which)) return;
+    if (waited >= (opts.maxMs ?? 10_000)) {
+      throw new Error(`${selector} could not be tapped in ${waited} ms of page time`);
+    }
+    await page.clock.runFor(stepMs);
+  }
+}
+
+/**
+ * Runs the page clock `ms` forward in steps of at most `stepMs`. A chain of a timer, a
+ * next-turn task (a real MessageChannel message, which runs only between clock advances) and
+ * another timer moves one link per advance: small steps let such a chain finish within the
+ * span, as it would on a real clock, instead of leaving the page halfway through a change.
+ */
+export async function runClock(page: Page, ms: number, stepMs = 100): Promise<void> {
+  for (let left = ms; left > 0; left -= stepMs) {
+    await page.clock.runFor(Math.min(stepMs, left));
+  }
+}
+
+/**
+ * Runs the page clock in steps until `check` holds, and throws when it has not within `maxMs`
+ * of page time: the way to wait for something that story time brings, on a paused clock.
+ */
+export async function runUntil(
+  page: Page,
+  check: () => Promise<boolean>,
+  opts: { stepMs?: number; maxMs?: number } = {},
+): Promise<void> {
+  const stepMs = opts.stepMs ?? 100;
+  for (let waited = 0; !(await check()); waited += stepMs) {
+    if (waited >= (opts.maxMs ?? 20_000)) {
+      throw new Error(`still waiting after ${waited} ms of page time`);
+    }
+    await page.clock.runFor(stepMs);
+  }
+}
+
 /** Presses on the middle of `#chat_window` and releases `dx` pixels to the right. */
 export async function tapWindow(page: Page, dx = 0): Promise<void> {
-  const box = await page.locator('#chat_window').boundingBox();
+  const box = await page
+    .locator('#chat_window')
+    .boundingBox({ timeout: 30_000 })
+    .catch(async (error) => {
+      const state = await page
+        .evaluate(() => `${location.href} ${document.readyState} ${document.title}`)
+        .catch((why) => String(why));
+      throw new Error(`#chat_window cannot be found on ${page.url()} (${state}): ${error}`);
+    });
   if (!box) throw new Error('#chat_window is not laid out');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -3,7 +3,7 @@
 // between. It looks only at what a reader sees: the next indicator, the screens that are up,
 // and the buttons on them.
 import type { Page } from 'playwright-core';
-import { dumpedRow, finishAnimations, tapWindow } from './harness';
+import { dumpedRow, finishAnimations, runClock, tapIfShown, tapWindow } from './harness';
 
 /** What is on the screen that asks something of the reader. */
 export interface Screen {
@@ -117,15 +117,17 @@ export async function readStory(page: Page, opts: ReadOptions): Promise<ReadRepo
       if (!options[index]?.enabled) {
         // Options slide in one after another and take taps only once they are in.
         acted = false;
-      } else {
+      } else if (await tapIfShown(page, '#select_screen_content button', index)) {
         report.choices.push(options[index].text);
-        await page.locator('#select_screen_content button').nth(index).click();
+      } else {
+        acted = false;
       }
-    } else if (screen.call && (await page.locator('#call_button_connect').isVisible())) {
-      report.calls++;
-      await page.locator('#call_button_connect').click();
+    } else if (screen.call) {
+      // The answer button slides in; until it is in, the clock runs on and the call waits.
+      if (await tapIfShown(page, '#call_button_connect')) report.calls++;
+      else acted = false;
     } else if (screen.chatLog) {
-      await takeChatLogButton(page);
+      acted = await takeChatLogButton(page);
     } else if (screen.waiting) {
       report.taps++;
       // A real tap: whichever overlay is on top at the middle of the window takes it.
@@ -142,20 +144,26 @@ export async function readStory(page: Page, opts: ReadOptions): Promise<ReadRepo
         `the story stalled at ${row}: ${JSON.stringify(screen)} (${STALL_SCREENSHOT})`,
       );
     }
-    await page.clock.runFor(stepMs);
+    await runClock(page, stepMs);
   }
   throw new Error(`still reading after ${maxSteps} looks`);
 }
 
+const CHAT_LOG_BUTTON = '.button_chat_log:not(.disabled):not([data-read])';
+
 /**
- * Taps the newest button of a chat log. A close button stays in the chat once taken; the mark
- * keeps it from being taken twice.
+ * Taps the newest button of a chat log if it can be tapped now, and answers whether it was. A
+ * close button stays in the chat once taken; the mark keeps it from being taken twice.
  */
-export async function takeChatLogButton(page: Page): Promise<void> {
-  const button = await page
-    .locator('.button_chat_log:not(.disabled):not([data-read])')
-    .last()
-    .elementHandle();
-  await button?.click();
+export async function takeChatLogButton(page: Page): Promise<boolean> {
+  const newest = page.locator(CHAT_LOG_BUTTON).last();
+  if ((await newest.count()) === 0) return false;
+  const button = await newest.elementHandle({ timeout: 1000 });
+  // Scrolled out of the view, it is brought in at once, as a reader scrolls to it.
+  await button?.evaluate((element) =>
+    element.scrollIntoView({ block: 'nearest', behavior: 'instant' }),
+  );
+  if (!(await tapIfShown(page, CHAT_LOG_BUTTON, -1))) return false;
   await button?.evaluate((element) => element.setAttribute('data-read', ''));
+  return true;
 }

@@ -101,20 +101,35 @@ async function set(page: Page, ...changes: Change[]): Promise<void> {
  * Ends every running transition at once; animations that repeat are left running. An ended
  * transition can start another (a child inherits the new visibility), hence the rounds.
  */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function settle(page: Page, opts: { held?: boolean } = {}): Promise<void> {
+  await page.evaluate((held) => {
     for (let round = 0; round < 5; round++) {
       const running = document.getAnimations().filter(
         (animation) =>
-          // Finished ones are done, and paused ones are held on purpose by `holdAnimation`.
-          animation.playState === 'running' &&
+          // Finished ones are done, and paused ones are held on purpose by `holdAnimation`
+          // (ended too when `held` is asked for).
+          (animation.playState === 'running' || (held && animation.playState === 'paused')) &&
           (animation instanceof CSSTransition ||
             animation.effect?.getComputedTiming().iterations !== Infinity),
       );
       if (running.length === 0) return;
       for (const animation of running) animation.finish();
     }
-  });
+  }, opts.held ?? false);
+}
+
+/** Holds the running transitions of an element at `ms` into them. */
+async function holdTransitions(page: Page, id: string, ms: number): Promise<void> {
+  await page.evaluate(
+    ({ id, ms }) => {
+      for (const animation of document.getElementById(id)?.getAnimations() ?? []) {
+        if (!(animation instanceof CSSTransition)) continue;
+        animation.pause();
+        animation.currentTime = ms;
+      }
+    },
+    { id, ms },
+  );
 }
 
 /** Holds every animation with the given name at `ms` into its timeline. */
@@ -374,6 +389,8 @@ describe('layers', () => {
     await withScreen(async (page) => {
       await set(page, ['narration', 'show'], ['info_tip', 'show'], ['go_next_indicator', 'show']);
       await text(page, 'info_tip', 'auto saving...');
+      // The tip slides in: judged where it comes to rest, not on its way there.
+      await settle(page);
       const tip = await centreOf(page, '#info_tip');
       const next = await centreOf(page, '#go_next_indicator');
       expect(await drawnAt(page, tip.x, tip.y)).toContain('info_tip');
@@ -496,8 +513,10 @@ describe('where taps go', () => {
       await set(page, ['narration', 'show']);
       await settle(page);
       await set(page, ['narration', '-show']);
+      // Held halfway through its fade, however slowly the machine reaches the tap.
+      await holdTransitions(page, 'narration', DURATIONS.narration / 2);
       expect(await tapAt(page, 195, 422)).toBe('narration');
-      await page.waitForTimeout(DURATIONS.narration + 150);
+      await settle(page, { held: true });
       expect(await tapAt(page, 195, 422)).toBe('chat_window');
     });
   });

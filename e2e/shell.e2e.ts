@@ -6,7 +6,15 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, finishAnimations, tapWindow, waitForLoads, withApp } from './harness';
+import {
+  closeBrowser,
+  finishAnimations,
+  runUntil,
+  tapWhenShown,
+  tapWindow,
+  waitForLoads,
+  withApp,
+} from './harness';
 
 const FIXTURE = 'e2e/fixtures/shell';
 const SCREENS_DIR = 'test-results/screens';
@@ -44,14 +52,14 @@ async function enter(page: Page): Promise<void> {
   expect(await hasClass(page, 'splash_screen', 'show')).toBe(false);
   expect(await hasClass(page, 'warn_screen1', 'show')).toBe(true);
   await advance(page, 3000);
-  await expect.poll(() => hasClass(page, 'warn_screen1', 'show')).toBe(false);
+  await runUntil(page, async () => !(await hasClass(page, 'warn_screen1', 'show')));
 }
 
 const dialogCaption = (page: Page) => page.locator('#select_screen_content').innerText();
 
 async function tapOption(page: Page, caption: string): Promise<void> {
   await advance(page, 1500);
-  await page.locator('#select_screen_content button', { hasText: caption }).click();
+  await tapWhenShown(page, '#select_screen_content button', { which: { text: caption } });
   await advance(page, 1100);
 }
 
@@ -61,7 +69,7 @@ test('a new reader starts, reads, comes back to the saved label and returns to t
     await page.evaluate(() => document.fonts.ready);
     await shoot(page, 'shell-splash');
     await enter(page);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     expect(await page.getAttribute('#title_screen', 'title_type')).toBe('title0');
     await advance(page, 6000);
     await shoot(page, 'shell-title-first-run');
@@ -97,14 +105,14 @@ test('a new reader starts, reads, comes back to the saved label and returns to t
     await page.evaluate(() =>
       document.getElementById('main_menu_container')?.classList.add('show'),
     );
-    await page.locator('#button_main_menu').click();
+    await tapWhenShown(page, '#button_main_menu');
     await advance(page, 500);
     await shoot(page, 'shell-menu');
-    await page.locator('#menu_go_to_title').click();
+    await tapWhenShown(page, '#menu_go_to_title');
     await advance(page, 600);
     await waitForLoads(page);
     await advance(page, 3000);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     expect(await page.evaluate(() => localStorage.getItem('last_label'))).toBe(
       'timeline/root.csv:label_begin',
     );
@@ -120,11 +128,11 @@ test('the back button on the title screen closes the chapter list, then asks to 
   await withApp({ timelineDir: FIXTURE, keepSplash: true, clock: true, storage }, async (app) => {
     const { page } = app;
     await enter(page);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     expect(await page.getAttribute('#title_screen', 'title_type')).toBe('title1');
     const length = await page.evaluate(() => history.length);
     await advance(page, 6000);
-    await page.locator('#button_story_index').click();
+    await tapWhenShown(page, '#button_story_index');
     await advance(page, 400);
     expect(await hasClass(page, 'screen_story_index', 'show')).toBe(true);
     await page.keyboard.press('Escape');
@@ -144,9 +152,9 @@ test('the back button in the story asks about the title screen, by history and b
   await withApp({ timelineDir: FIXTURE, keepSplash: true, clock: true }, async (app) => {
     const { page } = app;
     await enter(page);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     await advance(page, 6000);
-    await page.locator('#button_start').click();
+    await tapWhenShown(page, '#button_start');
     await advance(page, 6000);
     await waitForLoads(page);
     await advance(page, 2000);
@@ -167,7 +175,7 @@ test('the back button in the story asks about the title screen, by history and b
     await tapOption(page, 'YES');
     await waitForLoads(page);
     await advance(page, 1000);
-    await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
+    await runUntil(page, () => hasClass(page, 'title_screen', 'show'));
     expect(page.url()).toContain('127.0.0.1');
     expect(app.errors).toEqual([]);
   });

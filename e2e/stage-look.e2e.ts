@@ -13,6 +13,8 @@ import {
   closeBrowser,
   finishAnimations,
   type OpenApp,
+  runClock,
+  runUntil,
   tapWindow,
   waitForLoads,
   withApp,
@@ -25,9 +27,14 @@ const PHONE_WIDTH = 390;
 afterAll(closeBrowser);
 
 const waitingForTap = (page: Page) =>
-  page.evaluate(() => document.getElementById('go_next_indicator')?.classList.contains('show'));
+  page.evaluate(
+    () => document.getElementById('go_next_indicator')?.classList.contains('show') === true,
+  );
 
-/** Runs the story from one of the fixture's labels, as far as its first wait for a tap. */
+/**
+ * Runs the story from one of the fixture's labels, as far as its first wait for a tap after
+ * `taps` more taps, on the page clock (the app must be open with `clock`).
+ */
 async function playFrom(app: OpenApp, label: string, taps = 0): Promise<void> {
   const { page } = app;
   await waitForLoads(page);
@@ -35,7 +42,8 @@ async function playFrom(app: OpenApp, label: string, taps = 0): Promise<void> {
   await waitForLoads(page);
   for (let tap = 0; tap <= taps; tap++) {
     await tapWindow(page);
-    await expect.poll(() => waitingForTap(page), { timeout: 10_000 }).toBe(true);
+    await runClock(page, 100);
+    await runUntil(page, () => waitingForTap(page));
   }
 }
 
@@ -140,7 +148,6 @@ describe('the stage persons', () => {
   test('the new speaker steps forward at once, letter by letter; the other steps back 0.15 s later', async () => {
     await withApp({ timelineDir: FIXTURE, clock: true }, async (app) => {
       const { page } = app;
-      await page.clock.pauseAt(Date.now() + 1000);
       await waitForLoads(page);
       // The scene, then Kai's line on the right, all out.
       await tapWindow(page);
@@ -464,15 +471,17 @@ describe('screenshots to look at', () => {
     page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
 
   test('a face-to-face scene: two standing pictures, balloons, an effect and an emotion', async () => {
-    await withApp({ timelineDir: FIXTURE }, async (app) => {
+    await withApp({ timelineDir: FIXTURE, clock: true }, async (app) => {
       const { page } = app;
       await playFrom(app, 'label_f2f', 3);
       await finishAnimations(page);
       await shoot(page, 'stage-f2f');
       // Mina smiles, and the happy icon hops over her.
       await tapWindow(page);
-      await page.waitForFunction(() =>
-        document.getElementById('emotional_icon_left')?.hasAttribute('type'),
+      await runUntil(page, () =>
+        page.evaluate(
+          () => document.getElementById('emotional_icon_left')?.hasAttribute('type') === true,
+        ),
       );
       await finishAnimations(page);
       await holdAllAt(page, 650, 'emotion-happy');
@@ -482,11 +491,11 @@ describe('screenshots to look at', () => {
   });
 
   test('a phone chat with a splitter, a picture, a sticker and seen icons', async () => {
-    await withApp({ timelineDir: FIXTURE }, async (app) => {
+    await withApp({ timelineDir: FIXTURE, clock: true }, async (app) => {
       const { page } = app;
       await playFrom(app, 'label_phone', 3);
       // The readers' icons hop one after another once the sticker is in.
-      await page.waitForTimeout(600);
+      await runClock(page, 600);
       await finishAnimations(page);
       await shoot(page, 'stage-phone-chat');
       // Everyone in the chat has read the newest message, each with one mark; the speaker's own
@@ -511,11 +520,11 @@ describe('screenshots to look at', () => {
 
   // The calls are built alongside; until they are, this shot shows whatever the row does.
   test('an incoming call over a face-to-face scene', async () => {
-    await withApp({ timelineDir: FIXTURE }, async (app) => {
+    await withApp({ timelineDir: FIXTURE, clock: true }, async (app) => {
       const { page } = app;
       await playFrom(app, 'label_call');
       await tapWindow(page);
-      await page.waitForTimeout(2500);
+      await runClock(page, 2500);
       await finishAnimations(page);
       await shoot(page, 'stage-call-incoming');
     });

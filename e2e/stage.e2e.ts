@@ -1,11 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
+import { closeBrowser, runClock, runUntil, tapWindow, waitForLoads, withApp } from './harness';
 
 afterAll(closeBrowser);
 
 const waitingForTap = (page: Page) =>
-  page.evaluate(() => document.getElementById('go_next_indicator')?.classList.contains('show'));
+  page.evaluate(
+    () => document.getElementById('go_next_indicator')?.classList.contains('show') === true,
+  );
+
+/** Runs the page clock until the story waits for a tap, then a second on for the scrolling. */
+async function untilWaiting(page: Page): Promise<void> {
+  await runUntil(page, () => waitingForTap(page));
+  await runClock(page, 1000);
+}
 
 /** Where the view's last element lies inside the view's visible box (1 = fully inside). */
 const lastInView = (page: Page, id: string) =>
@@ -24,26 +32,21 @@ const lastInView = (page: Page, id: string) =>
 
 describe('conversation views in the real page', () => {
   test('each new message is scrolled into view, in the chat and face to face', async () => {
-    await withApp({ timelineDir: 'e2e/fixtures/chat' }, async (app) => {
+    await withApp({ timelineDir: 'e2e/fixtures/chat', clock: true }, async (app) => {
       const { page } = app;
       await waitForLoads(page);
       await tapWindow(page);
-      await expect.poll(() => waitingForTap(page), { timeout: 8000 }).toBe(true);
+      await untilWaiting(page);
       expect(await lastInView(page, 'mobile_chat_timeline')).toEqual({
         seen: 1,
         scrolled: true,
         text: 'And one more that is typed out in full.',
       });
       await tapWindow(page);
-      await expect
-        .poll(
-          () => page.evaluate(() => document.getElementById('f2f_timeline')?.childElementCount),
-          {
-            timeout: 8000,
-          },
-        )
-        .toBe(6);
-      await expect.poll(() => waitingForTap(page), { timeout: 8000 }).toBe(true);
+      await untilWaiting(page);
+      expect(
+        await page.evaluate(() => document.getElementById('f2f_timeline')?.childElementCount),
+      ).toBe(6);
       const last = await lastInView(page, 'f2f_timeline');
       expect(last.seen).toBe(1);
       expect(last.scrolled).toBe(true);

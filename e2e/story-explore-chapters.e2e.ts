@@ -3,12 +3,20 @@
 // chapter at 100%, and every section replays from its
 // beginning and from each of its restart points, the story then going on by itself or waiting
 // for the reader. The parts that end those sections by reading run in story-explore-*.e2e.ts.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { unexpectedLogLines } from './explore/allowed-logs';
 import { finishedProgress, readIndex } from './explore/groups';
 import { readPoint, readStorage } from './explore/probe';
-import { closeBrowser, tapWindow, waitForLoads, withApp } from './harness';
+import {
+  closeBrowser,
+  runClock,
+  tapIfShown,
+  tapWhenShown,
+  tapWindow,
+  waitForLoads,
+  withApp,
+} from './harness';
 import { readScreen } from './reader';
 
 afterAll(closeBrowser);
@@ -24,31 +32,22 @@ const POLL = { timeout: 30_000, interval: 100 };
 async function openList(page: Page): Promise<void> {
   await expect
     .poll(async () => {
-      await page.clock.runFor(500);
+      await runClock(page, 500);
       return (await readScreen(page)).title;
     }, POLL)
     .toBe('title3');
-  await page.clock.runFor(6000);
-  await page.locator('#button_story_index').click();
-  await page.clock.runFor(1000);
+  await runClock(page, 6000);
+  await tapWhenShown(page, '#button_story_index');
+  await runClock(page, 1000);
   await readScreen(page);
 }
 
 async function openChapter(page: Page, title: string): Promise<void> {
-  const block = page.locator('.chapter_elem').filter({
-    has: page.locator('.chapter_title', { hasText: title.split('<br>')[0] ?? title }),
-  });
-  await block.first().locator('.chapter_title').click();
-  await page.clock.runFor(1000);
+  const text = title.split('<br>')[0] ?? title;
+  await tapWhenShown(page, '.chapter_elem .chapter_title', { which: { text } });
+  await runClock(page, 1000);
   await readScreen(page);
 }
-
-/** A click that gives up after a moment: the button may still be sliding in or out. */
-const tryClick = (locator: Locator) =>
-  locator.click({ timeout: 2000 }).then(
-    () => true,
-    () => false,
-  );
 
 /**
  * The main menu's way back to the title screen. The menu button is away while narration is
@@ -58,28 +57,26 @@ async function backToTitle(page: Page): Promise<void> {
   for (let looks = 0; looks < 200; looks++) {
     const screen = await readScreen(page);
     if (screen.title !== undefined) return;
-    const menu = page.locator('#button_main_menu');
-    if (!screen.choice && !screen.call && !screen.overlay && (await menu.isVisible())) {
-      // The title screen may be coming up while the menu button fades out in real time; the
-      // next look finds it.
-      // The menu may also be closing again, or still opening, under a slow machine: the
-      // next look tries once more.
-      if (await tryClick(menu)) {
-        await page.clock.runFor(600);
-        if (await tryClick(page.locator('#menu_go_to_title'))) {
-          await page.clock.runFor(600);
+    if (!screen.choice && !screen.call && !screen.overlay) {
+      // The menu button is away while the title screen comes up, and the menu may still be
+      // opening: the next look tries once more.
+      if (await tapIfShown(page, '#button_main_menu')) {
+        await runClock(page, 600);
+        await readScreen(page);
+        if (await tapIfShown(page, '#menu_go_to_title')) {
+          await runClock(page, 600);
           await waitForLoads(page);
         }
       }
     } else if (screen.choice?.options.some((option) => option.enabled)) {
       const first = screen.choice.options.findIndex((option) => option.enabled);
-      await tryClick(page.locator('#select_screen_content button').nth(first));
+      await tapIfShown(page, '#select_screen_content button', first);
     } else if (screen.call) {
-      await tryClick(page.locator('#call_button_connect'));
+      await tapIfShown(page, '#call_button_connect');
     } else if (screen.waiting) {
       await tapWindow(page);
     }
-    await page.clock.runFor(500);
+    await runClock(page, 500);
   }
   throw new Error('the title screen did not come back');
 }
@@ -87,7 +84,7 @@ async function backToTitle(page: Page): Promise<void> {
 /** After a start from the list: the labelled row runs and the story has a way on. */
 async function expectStarted(page: Page, label: string): Promise<void> {
   await waitForLoads(page);
-  await page.clock.runFor(4500);
+  await runClock(page, 4500);
   await waitForLoads(page);
   await expect.poll(async () => (await readStorage(page)).last_label, POLL).toBe(label);
   for (let fakeMs = 0; ; fakeMs += 500) {
@@ -98,7 +95,7 @@ async function expectStarted(page: Page, label: string): Promise<void> {
       await page.screenshot({ path: 'test-results/explore-stall-chapters.png' });
       throw new Error(`stalled after starting ${label} at ${JSON.stringify(point.row)}`);
     }
-    await page.clock.runFor(500);
+    await runClock(page, 500);
   }
 }
 
@@ -111,7 +108,7 @@ describe('the exhaustive reader', () => {
       async ({ page, errors, problems }) => {
         await waitForLoads(page);
         await page.locator('#splash_screen').click();
-        await page.clock.runFor(3100);
+        await runClock(page, 3100);
         await waitForLoads(page);
         // The notice's step may come before the root file is in; the reader then taps.
         if ((await readPoint(page)).lastLabel === '') await tapWindow(page);
@@ -146,16 +143,14 @@ describe('the exhaustive reader', () => {
               await openList(page);
             }
             await openChapter(page, section.chapter);
-            await page.locator(`.section_elem[label$=":label_section_${section.id}"]`).click();
-            await page.clock.runFor(600);
+            await tapWhenShown(page, `.section_elem[label$=":label_section_${section.id}"]`);
+            await runClock(page, 600);
             if (section.restarts.length > 0) {
-              const option = page.locator('#select_screen_content button', {
-                hasText: way.caption,
+              await runClock(page, 2000);
+              await tapWhenShown(page, '#select_screen_content button', {
+                which: { text: way.caption },
               });
-              await page.clock.runFor(2000);
-              await readScreen(page);
-              await option.first().click();
-              await page.clock.runFor(1100);
+              await runClock(page, 1100);
             }
             listOpen = false;
             console.info(`[chapters] ${section.id}: ${way.caption}`);

@@ -5,7 +5,15 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, finishAnimations, type OpenApp, openApp } from './harness';
+import {
+  closeBrowser,
+  finishAnimations,
+  type OpenApp,
+  openApp,
+  runUntil,
+  tapNow,
+  tapWhenShown,
+} from './harness';
 
 const FIXTURE = 'e2e/fixtures/story-index';
 const SCREENS_DIR = 'test-results/screens';
@@ -35,6 +43,7 @@ const hasClass = (page: Page, selector: string, name: string) =>
 async function openTitle(): Promise<OpenApp> {
   const app = await openApp({
     timelineDir: FIXTURE,
+    clock: true,
     scale: 2,
     storage: {
       last_label: 'timeline/root.csv:label_begin',
@@ -47,7 +56,7 @@ async function openTitle(): Promise<OpenApp> {
   // The first step, which the splash's release would take: the root shows the title screen.
   await expect.poll(() => page.evaluate(() => window.dumpTimelinePoint !== undefined)).toBe(true);
   await page.locator('#chat_window').click({ position: { x: 195, y: 400 } });
-  await expect.poll(() => hasClass(page, '#title_screen', 'show')).toBe(true);
+  await runUntil(page, () => hasClass(page, '#title_screen', 'show'));
   await finishAnimations(page);
   return app;
 }
@@ -66,8 +75,8 @@ function transitionsOf(page: Page, selector: string): Promise<string[]> {
 }
 
 async function openList(page: Page): Promise<void> {
-  await page.locator('#button_story_index').click();
-  await expect.poll(() => hasClass(page, '#screen_story_index', 'show')).toBe(true);
+  await tapWhenShown(page, '#button_story_index');
+  await runUntil(page, () => hasClass(page, '#screen_story_index', 'show'));
   expect(await transitionsOf(page, '#screen_story_index')).toContain('translate 300');
   await finishAnimations(page);
 }
@@ -123,7 +132,7 @@ describe('the chapter list', () => {
           () => document.querySelectorAll('.chapter_title')[1]?.getBoundingClientRect().top ?? 0,
         );
       const before = await secondTop();
-      await page.locator('.chapter_title').first().click();
+      await tapNow(page, '.chapter_title');
       expect(await transitionsOf(page, '.section_list')).toContain('grid-template-rows 300');
       await finishAnimations(page);
       expect(await hasClass(page, '.section_list', 'opened')).toBe(true);
@@ -140,12 +149,12 @@ describe('the chapter list', () => {
       // The unreached section takes no tap; the begun one starts the story.
       const begun = page.locator('.section_elem[status="begin"]').first();
       expect(await begun.textContent()).toBe('(PROCEEDING)');
-      await begun.click();
-      await expect.poll(() => hasClass(page, '#title_screen', 'show')).toBe(false);
+      await tapNow(page, '.section_elem[status="begin"]');
+      await runUntil(page, async () => !(await hasClass(page, '#title_screen', 'show')));
       expect(await hasClass(page, '#screen_story_index', 'show')).toBe(false);
-      await expect
-        .poll(() => page.locator('#f2f_timeline').textContent(), { timeout: 15_000 })
-        .toContain('There are lights in the old gym again.');
+      const read = () => page.locator('#f2f_timeline').textContent();
+      await runUntil(page, async () => (await read())?.includes('There are lights') === true);
+      expect(await read()).toContain('There are lights in the old gym again.');
       expect(await page.evaluate(() => localStorage.getItem('last_label'))).toBe(
         'timeline/chapter01.csv:label_section_01_04',
       );

@@ -5,7 +5,15 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, finishAnimations, tapWindow, waitForLoads, withApp } from './harness';
+import {
+  closeBrowser,
+  finishAnimations,
+  runClock,
+  tapWhenShown,
+  tapWindow,
+  waitForLoads,
+  withApp,
+} from './harness';
 import { readScreen, readStory, type Screen } from './reader';
 import { CAREFUL, openTitle, titleType } from './story-routes';
 
@@ -45,16 +53,13 @@ describe('the shipped story on screen', () => {
     const storage = { last_flags: JSON.stringify(ended('01_01', '01_02', '02_01')) };
     await withApp({ timelineDir: 'timeline', clock: true, storage }, async ({ page }) => {
       await openTitle(page);
-      await page.locator('#button_story_index').click();
-      await page.clock.runFor(1000);
-      await page
-        .locator('.chapter_elem', { hasText: 'Chapter 1' })
-        .locator('.chapter_title')
-        .click();
-      await page.clock.runFor(1000);
+      await tapWhenShown(page, '#button_story_index');
+      await runClock(page, 1000);
+      await tapWhenShown(page, '.chapter_elem .chapter_title', { which: { text: 'Chapter 1' } });
+      await runClock(page, 1000);
       await shoot(page, 'chapter-list');
 
-      await page.locator('.section_elem[label$=":label_section_01_01"]').click();
+      await tapWhenShown(page, '.section_elem[label$=":label_section_01_01"]');
       let lines = 0;
       const faceToFace = (s: Screen) => s.waiting && !s.overlay && ++lines > 12;
       await readStory(page, { choose: CAREFUL, until: faceToFace });

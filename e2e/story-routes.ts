@@ -2,7 +2,7 @@
 // choices, and the ways back to the title screen and into the chapter list.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { tapWindow, waitForLoads } from './harness';
+import { runClock, tapWhenShown, tapWindow, waitForLoads } from './harness';
 import { type Chooser, readScreen, type Screen } from './reader';
 
 /** Picks, at each choice, the first option whose caption matches one of the wanted ones. */
@@ -58,12 +58,12 @@ export async function titleType(page: Page): Promise<string | undefined> {
 
 /** The main menu's way back to the title screen. */
 export async function toTitle(page: Page): Promise<void> {
-  await page.locator('#button_main_menu').click();
-  await page.clock.runFor(600);
-  await page.locator('#menu_go_to_title').click();
+  await tapWhenShown(page, '#button_main_menu');
+  await runClock(page, 600);
+  await tapWhenShown(page, '#menu_go_to_title');
   await expect
     .poll(async () => {
-      await page.clock.runFor(500);
+      await runClock(page, 500);
       return titleType(page);
     })
     .toBeDefined();
@@ -71,15 +71,12 @@ export async function toTitle(page: Page): Promise<void> {
 
 /** CONTINUE, then a section (by its id) of a chapter in the chapter list. */
 export async function startSection(page: Page, chapter: string, section: string): Promise<void> {
-  await page.clock.runFor(5000);
-  await readScreen(page);
-  await page.locator('#button_story_index').click();
-  await page.clock.runFor(1000);
-  await readScreen(page);
-  await page.locator('.chapter_elem', { hasText: chapter }).locator('.chapter_title').click();
-  await page.clock.runFor(1000);
-  await readScreen(page);
-  await page.locator(`.section_elem[label$=":label_section_${section}"]`).click();
+  await runClock(page, 5000);
+  await tapWhenShown(page, '#button_story_index');
+  await runClock(page, 1000);
+  await tapWhenShown(page, '.chapter_elem .chapter_title', { which: { text: chapter } });
+  await runClock(page, 1000);
+  await tapWhenShown(page, `.section_elem[label$=":label_section_${section}"]`);
 }
 
 /**
@@ -91,10 +88,10 @@ export async function openTitle(page: Page): Promise<string | undefined> {
   await tapWindow(page);
   await expect
     .poll(async () => {
-      await page.clock.runFor(500);
+      await runClock(page, 500);
       return titleType(page);
     })
     .toBeDefined();
-  await page.clock.runFor(6000);
+  await runClock(page, 6000);
   return titleType(page);
 }

@@ -35,8 +35,8 @@ const CHAPTER_LINES = [
   '[head]',
   'title,Chapter 1',
   '[body]',
-  'label,label_begin',
   'section,begin,01_01',
+  'scene,clubroom_f2f',
   'say,left,mina,"Fine, we walk."', // 6
   'say,left,mina,Café at six?', // 7
   'say,left,mina,バスはまだ？', // 8

@@ -44,6 +44,7 @@ scene,room
 bgm,media/sound/bgm/theme.m4a,1000,0.5,true
 say,left,mina,Hello,
 label,label_select_01_begin,true
+scene,room
 select,Which way?,label_select_01_end
 select_option,Left,label_select_01_01
 select_option,Right,label_select_01_02
@@ -160,7 +161,7 @@ describe('the story checker', () => {
     ['a duration that is a word', 'chapter01.csv', 'narration,hide', 'narration,hide\nnothing,long', 'warning', 'nothing,long', 'duration "long" is not a number'],
     ['loop points out of order', 'common.csv', 'theme.m4a,1000,9000', 'theme.m4a,9000,1000', 'error', '9000,1000', 'loop points of media/sound/bgm/theme.m4a'],
     ['a choice under a colour screen', 'chapter01.csv', 'label,label_select_01_begin,true', 'colorscreen,show,black,Later,0\nlabel,label_select_01_begin,true', 'error', 'select,Which way?', 'this choice comes while the colour screen shown at line 11 is up'],
-    ['a game over under a colour screen', 'chapter01.csv', 'say,right,mina/sad,"Right, then."', 'say,right,mina/sad,"Right, then."\ncolorscreen,show,black,Over,0', 'error', 'gameover,', 'this game over comes while the colour screen shown at line 20 is up'],
+    ['a game over under a colour screen', 'chapter01.csv', 'say,right,mina/sad,"Right, then."', 'say,right,mina/sad,"Right, then."\ncolorscreen,show,black,Over,0', 'error', 'gameover,', 'this game over comes while the colour screen shown at line 21 is up'],
     ['a flag without "_" tested across a save', 'chapter01.csv', 'say,left,mina,Hello,\nlabel,label_select_01_begin,true', 'say,left,mina,Hello,\nflag,asked=1\nlabel,label_select_01_begin,true\ngoto,label_select_01_end,asked==1', 'warning', 'asked==1', 'flag "asked" is tested here but set before the save at line 12'],
     ['a looping track without loop points', 'chapter01.csv', 'sound/bgm/theme.m4a,1000,0.5,true', 'sound/bgm/other.m4a,1000,0.5,true', 'warning', 'other.m4a', 'no loop points are registered for media/sound/bgm/other.m4a'],
   ];
@@ -175,6 +176,29 @@ describe('the story checker', () => {
       severity,
       message: expect.stringContaining(message),
     });
+  });
+
+  it('finds a save after which a message needs a scene that no row has set yet', async () => {
+    // A reader who resumes at the choice's save has no scene when the option's line comes.
+    const files = broken(
+      'chapter01.csv',
+      'label,label_select_01_begin,true\nscene,room',
+      'label,label_select_01_begin,true',
+    );
+    expect(await check(files)).toEqual([
+      {
+        file: 'timeline/chapter01.csv',
+        line: lineIn(files['chapter01.csv'] ?? '', 'label_select_01_begin,true'),
+        severity: 'warning',
+        message: expect.stringContaining(
+          `the say at line ${lineIn(files['chapter01.csv'] ?? '', 'Left it is.')} needs one`,
+        ),
+      },
+    ]);
+    // A jump taken every time leads elsewhere: the rows below it are not read from this save.
+    const away = broken('chapter01.csv', 'scene,room\nselect', 'goto,label_select_01_end\nselect');
+    const messages = (await check(away)).map((finding) => finding.message);
+    expect(messages).not.toContainEqual(expect.stringContaining('has no scene'));
   });
 
   it('finds a choice whose options all lead back to it, with no fallback label', async () => {

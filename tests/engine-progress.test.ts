@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { saveBesideProgress } from '../src/engine/saved-store';
 import { bootEngine } from './support/engine';
+import { CAST } from './support/stage';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -75,6 +77,111 @@ describe('saving', () => {
   });
 });
 
+describe('a save is all or nothing', () => {
+  const BEFORE = {
+    last_label: 'timeline/chapter01.csv:label_begin',
+    last_flags: '{"_section_status_01_01":"begin"}',
+    history_log: '["old"]',
+  };
+  test.each([
+    ['the flags', 'last_flags'],
+    ['a key saved beside the progress', 'history_log'],
+  ])('when %s cannot be written, the store is left as it was', async (_, failing) => {
+    const engine = await bootEngine(STORY, BEFORE);
+    const { store } = engine.platform;
+    saveBesideProgress(engine.timeline, () => [['history_log', '["new"]']]);
+    const write = store.setItem.bind(store);
+    store.setItem = (key, value) => {
+      if (key === failing) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      write(key, value);
+    };
+    await engine.read();
+    expect(Object.fromEntries(store.items)).toEqual(BEFORE);
+    expect(engine.warnings()).toEqual([expect.stringMatching(/^warn: failed to save progress /)]);
+    expect(engine.elements.info_tip.classList.contains('show')).toBe(false);
+    // In memory the story goes on with its flags; the next save that fits writes them.
+    expect(engine.timeline.flags.get('short')).toBe(1);
+    store.setItem = write;
+    engine.timeline.saveData();
+    expect(store.items.get('last_flags')).toBe('{"_section_status_01_01":"begin","_ratio":null}');
+    expect(store.items.get('history_log')).toBe('["new"]');
+  });
+
+  test('a label that was not stored before is removed again', async () => {
+    const engine = await bootEngine(STORY);
+    const { store } = engine.platform;
+    const write = store.setItem.bind(store);
+    store.setItem = (key, value) => {
+      if (key === 'last_flags') throw new DOMException('quota exceeded', 'QuotaExceededError');
+      write(key, value);
+    };
+    engine.timeline.last_label = 'timeline/chapter01.csv:label_quiet';
+    engine.timeline.saveData();
+    expect(store.items.size).toBe(0);
+  });
+});
+
+describe('another tab saving over the same store', () => {
+  // What another tab saved after this one restored: section 01_01 ended, 01_02 begun, a route
+  // chosen and a flag of its own.
+  const OTHER_TAB = {
+    _mine: 1,
+    _route: 'rho',
+    _section_status_01_01: 'end',
+    _section_status_01_02: 'begin',
+    _x: 1,
+  };
+  const boot = () =>
+    bootEngine(STORY, {
+      last_label: 'timeline/chapter01.csv:label_begin',
+      last_flags: '{"_route":"mina","_mine":1}',
+    });
+
+  test('a save keeps its newer progress: no section goes back, no flag is lost', async () => {
+    const engine = await boot();
+    const { store } = engine.platform;
+    // This tab changes a flag of its own, and the other tab then saves.
+    engine.timeline.flags.set('_mine', 2);
+    store.items.set('last_flags', JSON.stringify(OTHER_TAB));
+    store.items.set('last_label', 'timeline/chapter01.csv:label_section_01_02');
+    // label_begin sets 01_01 to "begin" again, then the saving label saves.
+    await engine.read();
+    expect(JSON.parse(store.items.get('last_flags') ?? '')).toEqual({
+      ...OTHER_TAB,
+      _mine: 2,
+      _ratio: null,
+    });
+    // The saving tab's place: where its reader last read.
+    expect(store.items.get('last_label')).toBe('timeline/chapter01.csv:label_select_01_continue');
+    // In memory this tab keeps its own route, which it never changed itself.
+    expect(engine.timeline.flags.get('_route')).toBe('mina');
+  });
+
+  test('noticing the other save, the tab takes its section states at once, and only those', async () => {
+    const engine = await boot();
+    engine.platform.store.items.set('last_flags', JSON.stringify(OTHER_TAB));
+    engine.timeline.takeOtherTabSave();
+    expect(Object.fromEntries(engine.timeline.flags)).toEqual({
+      _route: 'mina',
+      _mine: 1,
+      _section_status_01_01: 'end',
+      _section_status_01_02: 'begin',
+    });
+    // A flag this tab removes is its own change, and stands; the erase hold replaces all.
+    engine.timeline.flags.delete('_route');
+    engine.timeline.saveData();
+    expect(JSON.parse(engine.platform.store.items.get('last_flags') ?? '')).toEqual({
+      _mine: 1,
+      _section_status_01_01: 'end',
+      _section_status_01_02: 'begin',
+      _x: 1,
+    });
+    engine.timeline.removeAllFlags();
+    engine.timeline.saveData({ replace: true });
+    expect(engine.platform.store.items.get('last_flags')).toBe('{}');
+  });
+});
+
 describe('restoring', () => {
   test('a first start opens the root at its first row with no flags', async () => {
     const engine = await bootEngine(STORY);
@@ -144,6 +251,37 @@ describe('restoring', () => {
       expect(engine.warnings()[0]).toMatch(/^warn: failed to get file /);
     }
   });
+
+  test.each([
+    // Inside a chat scene: its messages need the chat that the file set above the save.
+    ['label_in_chat', 'phone', 'mobile_chat_timeline', 'Second.'],
+    // A save followed by its own scene row needs nothing restored.
+    ['label_next', null, 'f2f_timeline', 'Back.'],
+  ])(
+    'resuming at %s restores the scene %s, and its messages are shown',
+    async (label, scene, view, text) => {
+      const chapter = `[body]
+scene,room
+say,right,mina,Hi.
+scene@0,phone
+say,left,kai,First.
+label,label_in_chat,true
+say,left,kai,Second.
+label,label_next,true
+scene@0,room
+say,right,mina,Back.
+`;
+      const engine = await bootEngine(
+        { 'common.csv': CAST, 'root.csv': ROOT, 'chapter01.csv': chapter },
+        { last_label: `timeline/chapter01.csv:${label}` },
+      );
+      expect(engine.timeline.scene?.name ?? null).toBe(scene);
+      await engine.read();
+      await engine.settle(3000);
+      expect(engine.warnings()).not.toContain('warn: scene is not set');
+      expect(engine.elements[view as 'f2f_timeline'].textContent).toContain(text);
+    },
+  );
 
   test('a storage that cannot be read starts like a first start', async () => {
     const engine = await bootEngine(STORY, {}, (platform) => {

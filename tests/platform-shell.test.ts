@@ -1,5 +1,6 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { browserStore } from '../src/platform/browser';
 import {
   BACK_GUARD_DEPTH,
   BACK_GUARD_STATE,
@@ -187,6 +188,27 @@ describe('alert, quit and the device', () => {
     if (touchEvents) Object.defineProperty(win, 'ontouchstart', { value: null });
     Object.defineProperty(win.navigator, 'maxTouchPoints', { value: maxTouchPoints });
     expect(reportsTouch(win)).toBe(touch);
+  });
+});
+
+describe('the persistent store', () => {
+  const refuse = () => {
+    throw domError('QuotaExceededError');
+  };
+  test.each([
+    { storage: 'that works', getItem: () => null, setItem: () => {}, usable: true },
+    // Full of other data: what was saved still reads, so the app starts and resumes it.
+    { storage: 'that refuses every write', getItem: () => '{}', setItem: refuse, usable: true },
+    { storage: 'that cannot be read', getItem: refuse, setItem: () => {}, usable: false },
+  ])('a storage $storage is usable: $usable', ({ getItem, setItem, usable }) => {
+    const storage = { getItem, setItem, removeItem: setItem };
+    const win = { localStorage: storage } as unknown as Window;
+    expect(browserStore(win)).toBe(usable ? storage : null);
+  });
+
+  test('a storage that the browser refuses to hand out is none', () => {
+    const win = Object.defineProperty({}, 'localStorage', { get: refuse }) as Window;
+    expect(browserStore(win)).toBeNull();
   });
 });
 

@@ -5,9 +5,9 @@
 // back to this one. A later reader restores that progress, goes on from the saved label, takes
 // the same decisions again and then the other way. A decision already explored under the same
 // route flags ends a reading, so each way is read once.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type OpenApp, tapWindow, waitForLoads, withApp } from '../harness';
+import { type OpenApp, runClock, tapIfShown, tapWindow, waitForLoads, withApp } from '../harness';
 import { readScreen, type Screen, takeChatLogButton } from '../reader';
 import { unexpectedLogLines } from './allowed-logs';
 import { savedFlags } from './handoffs';
@@ -377,12 +377,8 @@ export class Explorer {
       if (screen.title !== undefined) {
         // A first start: START, then the title screen takes five seconds to go.
         if (work.pressStart && screen.title === 'title0') {
-          const start = page.locator('#button_start');
-          if (!pressedStart && (await start.isVisible())) {
-            await start.click();
-            pressedStart = true;
-          }
-          await page.clock.runFor(stepMs);
+          if (!pressedStart && (await tapIfShown(page, '#button_start'))) pressedStart = true;
+          await runClock(page, stepMs);
           continue;
         }
         stop = 'title';
@@ -396,10 +392,8 @@ export class Explorer {
       if (here.ad) {
         // The stand-in advertisement: closed at once by the reader who will not wait, else
         // closed once it has granted its reward.
-        if (closeAdEarly || here.ad === 'rewarded') {
-          await page.locator('#demo_ad_close').click();
-          acted = true;
-        }
+        if (closeAdEarly || here.ad === 'rewarded')
+          acted = await tapIfShown(page, '#demo_ad_close');
       } else if (decision && (screen.choice?.options ?? []).every((o) => o.text !== '')) {
         const kind = here.gameover ? 'gameover' : here.callType ? 'call' : 'choice';
         const line = Number(whereNow.split(':')[1]) || 0;
@@ -457,8 +451,7 @@ export class Explorer {
           if (acted) current.done = true;
         }
       } else if (screen.chatLog) {
-        await takeChatLogButton(page);
-        acted = true;
+        acted = await takeChatLogButton(page);
       } else if (screen.waiting) {
         if (this.random() < this.opts.reloadChance && storage.last_label && !atRoot(storage)) {
           await collect();
@@ -494,7 +487,7 @@ export class Explorer {
         );
       }
       if (looks % 25 === 0) check();
-      await page.clock.runFor(stepMs);
+      await runClock(page, stepMs);
     }
     await collect();
     check();
@@ -520,7 +513,7 @@ export class Explorer {
   private async awaitSaveIn(page: Page, file: string, work: Work): Promise<void> {
     for (let tries = 0; tries < 20; tries++) {
       if ((await readStorage(page)).last_label?.startsWith(`${file}:`)) return;
-      await page.clock.runFor(100);
+      await runClock(page, 100);
     }
     throw new Error(`${work.name}: ${file} was entered but saved no label of its own`);
   }
@@ -533,9 +526,9 @@ export class Explorer {
   private async firstStep(page: Page): Promise<void> {
     await waitForLoads(page);
     await page.locator('#splash_screen').click();
-    await page.clock.runFor(3100);
+    await runClock(page, 3100);
     await waitForLoads(page);
-    await page.clock.runFor(200);
+    await runClock(page, 200);
     const point = await readPoint(page);
     if (point.lastLabel !== '') return;
     // Still on the row the restore stands at: the notice's step came too early.
@@ -556,27 +549,25 @@ export class Explorer {
     });
   }
 
-  /** Takes the action once its button takes taps; false while it does not yet. */
+  /**
+   * Takes the action if its button takes taps now; false while it does not yet. A button that
+   * something covers is never tapped: the reader is stuck, which the stall check reports.
+   */
   private async take(page: Page, here: Look, action: Action): Promise<boolean> {
-    const buttons = page.locator('#select_screen_content button');
+    const options = '#select_screen_content button';
     const enabled = (index: number) => here.screen.choice?.options[index]?.enabled === true;
-    // A button that something covers cannot be tapped: the reader is stuck, which the stall
-    // check reports, rather than a click that waits for ever.
-    const tap = (locator: Locator) =>
-      locator.click({ timeout: 2000 }).then(
-        () => true,
-        () => false,
-      );
-    if (action.kind === 'option') return enabled(action.index) && tap(buttons.nth(action.index));
+    if (action.kind === 'option') {
+      return enabled(action.index) && tapIfShown(page, options, action.index);
+    }
     if (action.kind === 'gameover') {
       const index = action.how === 'title' ? 1 : 0;
-      return enabled(index) && tap(buttons.nth(index));
+      return enabled(index) && tapIfShown(page, options, index);
     }
     if (action.how === 'timeout') return false;
-    const button = page.locator(
+    return tapIfShown(
+      page,
       action.how === 'answer' ? '#call_button_connect' : '#call_button_disconnect',
     );
-    return (await button.isVisible()) && tap(button);
   }
 
   /** Reloads the page and checks that the engine stands at the saved label with the saved flags. */
@@ -594,7 +585,7 @@ export class Explorer {
     await waitForLoads(page);
     let point = await readPoint(page);
     for (let tries = 0; tries < 20 && !isRowOfLabel(point.row, name); tries++) {
-      await page.clock.runFor(100);
+      await runClock(page, 100);
       await waitForLoads(page);
       point = await readPoint(page);
     }

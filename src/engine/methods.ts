@@ -16,7 +16,7 @@ import {
   parseCSVBodyLine,
   parseCSVHeadLine,
 } from './loading';
-import { loadData, saveData, showInfoTip } from './progress';
+import { loadData, saveData, showInfoTip, takeOtherTabSave } from './progress';
 
 export const TIMELINE_METHODS = {
   getTextFile,
@@ -34,6 +34,7 @@ export const TIMELINE_METHODS = {
   saveData,
   loadData,
   showInfoTip,
+  takeOtherTabSave,
   ...COMMAND_HANDLERS,
   ...AUDIO_METHODS,
   ...SCREEN_METHODS,

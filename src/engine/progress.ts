@@ -1,6 +1,8 @@
 import { appPath } from '../platform/app-path';
 import { DURATIONS } from '../screen/durations';
 import type { Flags, FlagValue } from './flags';
+import { entriesBesideProgress, writeTogether } from './saved-store';
+import { furtherSections, mergeSavedFlags, type SavedFlags } from './shared-progress';
 import type { Timeline } from './timeline';
 
 export const STORAGE_KEY_LABEL = 'last_label';
@@ -32,12 +34,41 @@ export function flagsFromSaved(data: unknown): Flags | null {
   return flags;
 }
 
-export function saveData(this: Timeline): void {
-  const { store } = this.platform;
+/** The saved flags as this tab last wrote or restored them: what its own changes are against. */
+const savedBase = new WeakMap<Timeline, SavedFlags>();
+
+/** The flags the store holds now, or null when it holds none that can be read. */
+function storedFlags(timeline: Timeline): SavedFlags | null {
+  const text = readStored(timeline, STORAGE_KEY_FLAGS);
+  if (text === null) return null;
   try {
-    if (this.last_label) store.setItem(STORAGE_KEY_LABEL, this.last_label);
-    else store.removeItem(STORAGE_KEY_LABEL);
-    store.setItem(STORAGE_KEY_FLAGS, JSON.stringify(savedFlags(this.flags)));
+    const flags = flagsFromSaved(JSON.parse(text));
+    return flags ? savedFlags(flags) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `replace` writes this tab's flags as they stand, over whatever another tab saved: the
+ * developer holds that erase or complete all progress mean exactly that.
+ */
+export function saveData(this: Timeline, opts: { replace?: boolean } = {}): void {
+  const ours = savedFlags(this.flags);
+  const base = savedBase.get(this) ?? {};
+  // Unreadable stored flags tell nothing of another tab: this tab's own flags are written.
+  const flags = opts.replace ? ours : mergeSavedFlags(ours, base, storedFlags(this) ?? base);
+  try {
+    // All or nothing: a new label beside old flags would resume in a place the flags never saw.
+    writeTogether(
+      this.platform.store,
+      [
+        [STORAGE_KEY_LABEL, this.last_label || null],
+        [STORAGE_KEY_FLAGS, JSON.stringify(flags)],
+        ...entriesBesideProgress(this),
+      ],
+      this.log,
+    );
   } catch (error) {
     // Telling the reader "auto saving..." now would claim a save that did not happen.
     this.log.warn('failed to save progress', error);
@@ -45,7 +76,23 @@ export function saveData(this: Timeline): void {
   }
   this.platform.persistStorage?.();
   this.reading_observer?.saved();
+  savedBase.set(this, ours);
   this.showInfoTip(SAVE_NOTE);
+}
+
+/**
+ * Another tab has saved: the section states it reached further are taken into memory at once,
+ * so the chapter list and the title screen show them; its other flags stay in the store, and
+ * this tab's next save keeps them.
+ */
+export function takeOtherTabSave(this: Timeline): void {
+  const stored = storedFlags(this);
+  if (!stored) return;
+  const base = savedBase.get(this);
+  for (const [name, value] of furtherSections(this.flags, stored)) {
+    this.flags.set(name, value);
+    if (base) base[name] = value;
+  }
 }
 
 function readStored(timeline: Timeline, key: string): string | null {
@@ -76,7 +123,14 @@ export async function loadData(this: Timeline): Promise<void> {
     this.counter = 0;
     return;
   }
-  const text = readStored(this, STORAGE_KEY_FLAGS);
+  restoreFlags(this);
+  savedBase.set(this, savedFlags(this.flags));
+  // Resuming inside a scene: its rows need the scene that no row of theirs sets.
+  if (label !== undefined) this.restoreSceneOnResume();
+}
+
+function restoreFlags(timeline: Timeline): void {
+  const text = readStored(timeline, STORAGE_KEY_FLAGS);
   if (text === null) return;
   let restored: Flags | null = null;
   try {
@@ -85,11 +139,11 @@ export async function loadData(this: Timeline): Promise<void> {
     // not JSON: restored stays null
   }
   if (!restored) {
-    this.log.warn('saved flags ignored', text.slice(0, 80));
+    timeline.log.warn('saved flags ignored', text.slice(0, 80));
     return;
   }
-  this.flags.clear();
-  for (const [name, value] of restored) this.flags.set(name, value);
+  timeline.flags.clear();
+  for (const [name, value] of restored) timeline.flags.set(name, value);
 }
 
 export function showInfoTip(this: Timeline, text: string): void {

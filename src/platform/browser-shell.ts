@@ -1,11 +1,20 @@
 // The phone services of the app shell in their standard browser forms: alert, wake lock, share
 // sheet, links, closing, and the page's life (visibility, back-forward cache, back button).
 import { guarded } from './guard';
+import { browserOtherTabs } from './other-tabs';
 import type { Lifecycle, Log, Platform, ShareText } from './types';
 
 export type BrowserShellServices = Pick<
   Platform,
-  'alert' | 'keepAwake' | 'share' | 'openLink' | 'quit' | 'lifecycle' | 'copyText' | 'saveTextFile'
+  | 'alert'
+  | 'keepAwake'
+  | 'share'
+  | 'openLink'
+  | 'quit'
+  | 'lifecycle'
+  | 'copyText'
+  | 'saveTextFile'
+  | 'otherTabs'
 >;
 
 /** The DOM types declare these as always there; older browsers and most desktops lack them. */
@@ -273,6 +282,7 @@ export function browserShellServices(win: Window, log: Log): BrowserShellService
     lifecycle: lifecycleFor(win, log),
     copyText: copyTextFor(win, log),
     saveTextFile: saveTextFileFor(win, log),
+    otherTabs: browserOtherTabs(win, log),
   };
   const share = shareFor(nav, log);
   if (share) services.share = share;

@@ -14,21 +14,31 @@ import type {
 } from './types';
 
 const READ_TIMEOUT_MS = 20_000;
+const STORE_PROBE = '__pellora_probe__';
 
 export { consoleLog };
 
-/** The browser's localStorage, or null where it is missing or refused (some private modes). */
+/**
+ * The browser's localStorage, or null where it is missing or cannot even be read (storage
+ * disabled, some private modes). A store that reads but refuses writes (full of other data) is
+ * still the reader's store: what it holds resumes, and each save that fails is logged.
+ */
 export function browserStore(win: Window = window): KeyValueStore | null {
+  let storage: Storage | null;
   try {
-    const storage = win.localStorage;
+    storage = win.localStorage;
     if (!storage) return null;
-    const probe = '__pellora_probe__';
-    storage.setItem(probe, probe);
-    storage.removeItem(probe);
-    return storage;
+    storage.getItem(STORE_PROBE);
   } catch {
     return null;
   }
+  try {
+    storage.setItem(STORE_PROBE, STORE_PROBE);
+    storage.removeItem(STORE_PROBE);
+  } catch {
+    // Full or read-only: usable all the same.
+  }
+  return storage;
 }
 
 async function read<T>(

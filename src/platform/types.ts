@@ -85,6 +85,14 @@ export interface Lifecycle {
   onBack(handler: () => void): void;
 }
 
+/** The app open at once in other tabs or windows over the same store. */
+export interface OtherTabs {
+  /** Runs `handler` with the key (null: all keys cleared) when another tab changes the store. */
+  onStoreChanged(handler: (key: string | null) => void): void;
+  /** Runs `handler` each time another tab of the app makes itself known. */
+  onOtherTab(handler: () => void): void;
+}
+
 export interface Platform {
   store: KeyValueStore;
   files: AppFiles;
@@ -122,4 +130,6 @@ export interface Platform {
   copyText?(text: string): Promise<boolean>;
   /** Offers a text as a file to download; absent where files cannot be saved so. */
   saveTextFile?(name: string, text: string): void;
+  /** Other tabs of the app; absent where there can be none (a phone app's one view). */
+  otherTabs?: OtherTabs;
 }

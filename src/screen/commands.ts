@@ -7,6 +7,7 @@ import {
   handleCommandFlash,
   handleCommandNarration,
 } from './overlays';
+import { restoreSceneOnResume } from './resume-scene';
 import { handleCommandDomClass, handleCommandScene, registerScene } from './scenes';
 import { handleCommandImage } from './screen-image';
 import {
@@ -34,6 +35,7 @@ export const SCREEN_METHODS = {
   hideTitleScreen,
   showLoading,
   hideLoading,
+  restoreSceneOnResume,
 };
 
 export const SCREEN_HEAD_ACTIONS: Record<'scene', HeadAction> = {

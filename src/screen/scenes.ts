@@ -35,29 +35,35 @@ export function handleCommandScene(this: Timeline, part: ScriptPart): void {
     this.commandDone(0);
     return;
   }
-  const { elements } = this;
-  resetStage(this);
+  const scene = showScene(this, name);
+  this.commandDone(rowDelay(part, scene?.type === 'chat' ? CHAT_SCENE_DELAY_MS : SCENE_DELAY_MS));
+}
+
+/** Makes the named scene the current one and shows it; an unknown name is logged. */
+export function showScene(timeline: Timeline, name: string): Scene | null {
+  const { elements } = timeline;
+  resetStage(timeline);
   elements.overlay_atom.removeAttribute(ATTR.type);
   elements.overlay_atom.classList.remove(STATE.show);
-  logoutAll(this);
+  logoutAll(timeline);
 
-  const scene = this.scenes.get(name) ?? null;
-  this.scene = scene;
+  const scene = timeline.scenes.get(name) ?? null;
+  timeline.scene = scene;
   if (scene) {
     elements.chat_window.setAttribute(ATTR.scene_type, scene.type);
     elements.chat_window.setAttribute(ATTR.scene_name, scene.name);
     if (scene.type === 'f2f') {
-      this.chat.clear();
+      timeline.chat.clear();
       setPicture(elements.f2f_frame, scene.background);
       if (scene.atom_type) {
         elements.overlay_atom.setAttribute(ATTR.type, scene.atom_type);
         elements.overlay_atom.classList.add(STATE.show);
       }
-      if (!this.isTalkingF2P()) this.changeMobileFramePos(undefined, 'hidden');
+      if (!timeline.isTalkingF2P()) timeline.changeMobileFramePos(undefined, 'hidden');
     } else if (scene.type === 'chat') {
-      this.mobile_chat.clear();
+      timeline.mobile_chat.clear();
       setPicture(elements.mobile_chat_timeline, scene.background);
-      this.changeMobileFramePos(undefined, 'fullscreen');
+      timeline.changeMobileFramePos(undefined, 'fullscreen');
     }
   } else {
     elements.chat_window.removeAttribute(ATTR.scene_type);
@@ -65,9 +71,9 @@ export function handleCommandScene(this: Timeline, part: ScriptPart): void {
     // The face-to-face background stays: an unknown name is a writer's slip, and a stage that
     // suddenly turns dark would read as part of the story.
     setPicture(elements.mobile_chat_timeline, null);
-    this.log.warn(`unknown scene: ${name}`);
+    timeline.log.warn(`unknown scene: ${name}`);
   }
-  this.commandDone(rowDelay(part, scene?.type === 'chat' ? CHAT_SCENE_DELAY_MS : SCENE_DELAY_MS));
+  return scene;
 }
 
 /** The elements a `dom_class` row names: the page root, one id, or every bearer of a class. */

@@ -58,7 +58,8 @@ function runDevHold(timeline: Timeline, hold: (typeof DEV_HOLDS)[number]): void 
   timeline.initTimeline();
   hold.apply(timeline);
   timeline.last_label = '';
-  timeline.saveData();
+  // All progress, also what another tab has saved meanwhile.
+  timeline.saveData({ replace: true });
   timeline.loadData().catch((error) => timeline.log.error('error restoring progress:', error));
 }
 

@@ -16,6 +16,7 @@ import { setBackHandles } from './back-button';
 import { SHELL_CONFIG, type ShellConfig } from './config';
 import { installHistoryMenu } from './history-menu';
 import { installMainMenu } from './main-menu';
+import { installOtherTabNote } from './other-tab-note';
 import { installPauseResume } from './pause';
 import { installReaderButtons } from './reader-buttons';
 import { installReaderControls } from './reader-controls';
@@ -79,6 +80,7 @@ export function startApp(start: AppStart): Timeline | null {
   installHistoryMenu(timeline);
   attachStepOnRelease(timeline, elements.mobile_image_view);
   installPauseResume(timeline, splash);
+  installOtherTabNote(timeline);
   const view = document.defaultView;
   if (view) installDebugGlobals(timeline, view);
   return timeline;

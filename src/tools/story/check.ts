@@ -19,6 +19,7 @@ import { OTHERAPP_URL } from '../../shell/config';
 import { EMOTIONAL_ICON_DIR, EMOTIONAL_ICON_META_INFO } from '../../stage/emotion';
 import type { StandingImageCatalogue } from '../../stage/standing-images';
 import { SECTION_LABEL_PREFIX } from '../../story/story-index';
+import { resumesWithoutScene } from './check-resume-scene';
 import {
   edgesFrom,
   optionLabel,
@@ -895,6 +896,8 @@ export function checkStory(set: StorySet, options: CheckOptions): Finding[] {
   checkFlow(context);
   checkResume(context);
   checkNumbers(context);
+  for (const { file, line, message } of resumesWithoutScene(set))
+    report.warning(file, line, message);
   return report.findings.sort(
     (a, b) => a.file.localeCompare(b.file) || (a.line ?? 0) - (b.line ?? 0),
   );
