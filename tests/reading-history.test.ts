@@ -48,7 +48,7 @@ nothing
 `,
 };
 
-const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+const dialog = () => document.querySelector<HTMLElement>('#history_sheet [role="dialog"]');
 const entries = () =>
   [...(dialog()?.querySelectorAll('.history_entry') ?? [])].map((entry) =>
     [...entry.children].map((part) => part.textContent).join(': '),

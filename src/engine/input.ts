@@ -1,4 +1,5 @@
 import { guarded } from '../platform/guard';
+import { isBeforeStory, isTextEntry } from './key-target';
 import type { Timeline } from './timeline';
 
 /** A press and release further apart than this is a scroll or a swipe, not a tap. */
@@ -82,6 +83,8 @@ export function attachTimelineInput(timeline: Timeline): void {
     guarded(timeline.log, 'keydown', (event: KeyboardEvent) => {
       if (event.keyCode !== KEY_CODE_F && event.key !== 'f' && event.key !== 'F') return;
       if (autoForward) return;
+      // Typing an "f" is not a step, nor is F under the splash, where no story has begun.
+      if (isTextEntry(event.target) || isBeforeStory(doc)) return;
       autoForward = timeline.platform.timers.every(AUTO_FORWARD_MS, () => step(timeline));
       step(timeline);
     }),

@@ -10,6 +10,10 @@ import { ATTR, STATE } from './states';
 
 const OPTION_LIST_CLASS = 'option_list';
 const CAPTION_CLASS = 'caption';
+/** The caption names the dialog and the group of its options for a screen reader. */
+export const OPTION_CAPTION_ID = 'select_screen_caption';
+/** The name of a choice that has no caption. */
+const UNNAMED_CHOICE = 'Choice';
 
 export interface OptionButton {
   /** Inline markup, shown as given. */
@@ -74,6 +78,8 @@ function makeButton(doc: Document, option: OptionButton): HTMLButtonElement {
   if (option.type) button.setAttribute(ATTR.type, option.type);
   button.classList.add('button_default', option.sound, STATE.disabled);
   if (option.cannot_select) button.classList.add(STATE.cannot_select);
+  // Still read out, and said to be unavailable.
+  if (!isSelectable(option)) button.setAttribute('aria-disabled', 'true');
   renderMarkup(button, option.caption);
   return button;
 }
@@ -91,11 +97,24 @@ export function putUpOptions(timeline: Timeline, request: OptionScreenRequest): 
   if (request.caption !== null) {
     const caption = doc.createElement('div');
     caption.className = CAPTION_CLASS;
+    caption.id = OPTION_CAPTION_ID;
     renderMarkup(caption, request.caption);
     content.appendChild(caption);
   }
   const list = doc.createElement('div');
   list.className = OPTION_LIST_CLASS;
+  list.setAttribute('role', 'group');
+  const named = request.caption !== null && request.caption.trim() !== '';
+  for (const labelled of [screen, list]) {
+    if (named) {
+      labelled.setAttribute('aria-labelledby', OPTION_CAPTION_ID);
+      labelled.removeAttribute('aria-label');
+    } else {
+      labelled.removeAttribute('aria-labelledby');
+      labelled.setAttribute('aria-label', UNNAMED_CHOICE);
+    }
+  }
+  const firstSelectable = request.options.findIndex((option) => isSelectable(option));
   const buttons = request.options.map((option) => makeButton(doc, option));
   list.append(...buttons);
   content.appendChild(list);
@@ -106,6 +125,11 @@ export function putUpOptions(timeline: Timeline, request: OptionScreenRequest): 
       if (taken || !isCurrent()) return;
       button.classList.remove(STATE.disabled);
       if (option?.chime) timeline.playSE(FIXED_SE.menu_button_show, 1);
+      // The reader's focus lands on the first option that can be taken, as it arrives, unless
+      // the reader has already moved to another option.
+      if (index === firstSelectable && !list.contains(doc.activeElement)) {
+        button.focus({ preventScroll: true });
+      }
     });
     button.addEventListener(
       'click',

@@ -4,6 +4,7 @@
 
 import { FIXED_SE } from '../audio/fixed-se';
 import { onPressRelease } from '../engine/input';
+import { setBeforeStory } from '../engine/key-target';
 import type { Timeline } from '../engine/timeline';
 import type { TimerHandle } from '../platform/types';
 import { DURATIONS } from '../screen/durations';
@@ -33,6 +34,11 @@ export interface Splash {
    * presses start none. The app going to the background does this.
    */
   markReleased(): void;
+  /**
+   * Enter or Space: a press and release of the splash while it is up, and the end of the
+   * headphones notice while that is up. Answers whether the key was taken.
+   */
+  onKey(): boolean;
 }
 
 const DEV_HOLDS: ReadonlyArray<{ ms: number; sound: string; apply: (timeline: Timeline) => void }> =
@@ -85,38 +91,55 @@ export function installSplash(timeline: Timeline, options: SplashOptions = {}): 
     }
     timeline.forwardTimeline();
   };
-  onPressRelease(
-    timeline,
-    splash_screen,
-    () => {
-      if (!touched) options.unlockAudio?.();
-      if (released) return;
-      cancelHolds();
-      holds = DEV_HOLDS.map((hold) =>
-        timers.after(hold.ms, () => {
-          if (!released) runDevHold(timeline, hold);
-        }),
-      );
-    },
-    () => {
-      if (!touched) options.unlockAudio?.();
-      touched = true;
-      released = true;
-      splash_screen.classList.remove(STATE.show);
-      cancelHolds();
-      if (started) return;
-      started = true;
-      timers.after(DURATIONS.headphones_notice, () => {
-        if (!warn_screen1.classList.contains(STATE.show)) return;
-        warn_screen1.classList.remove(STATE.show);
-        startStory();
-        options.onStoryStarted?.();
-      });
-    },
+  const press = () => {
+    if (!touched) options.unlockAudio?.();
+    if (released) return;
+    cancelHolds();
+    holds = DEV_HOLDS.map((hold) =>
+      timers.after(hold.ms, () => {
+        if (!released) runDevHold(timeline, hold);
+      }),
+    );
+  };
+  const endNotice = () => {
+    if (!warn_screen1.classList.contains(STATE.show)) return;
+    warn_screen1.classList.remove(STATE.show);
+    startStory();
+    options.onStoryStarted?.();
+  };
+  const release = () => {
+    if (!touched) options.unlockAudio?.();
+    touched = true;
+    released = true;
+    splash_screen.classList.remove(STATE.show);
+    cancelHolds();
+    if (started) return;
+    started = true;
+    timers.after(DURATIONS.headphones_notice, endNotice);
+  };
+  onPressRelease(timeline, splash_screen, press, release);
+  setBeforeStory(
+    splash_screen.ownerDocument,
+    () =>
+      splash_screen.classList.contains(STATE.show) || warn_screen1.classList.contains(STATE.show),
   );
   return {
     markReleased: () => {
       released = true;
+    },
+    onKey: () => {
+      if (splash_screen.classList.contains(STATE.show)) {
+        // A key is a press let go at once: no developer hold can start from it.
+        if (!touched) options.unlockAudio?.();
+        release();
+        return true;
+      }
+      // The notice has been read once the reader asks to go on; the story starts then.
+      if (started && warn_screen1.classList.contains(STATE.show)) {
+        endNotice();
+        return true;
+      }
+      return false;
     },
   };
 }

@@ -1,4 +1,5 @@
 // The elements that message rows append to a conversation view.
+import { spokenText, VISUALLY_HIDDEN } from '../screen/announce';
 import { markupFragment } from '../screen/markup';
 import { setImageSource } from '../screen/pictures';
 import type { ConversationView } from './conversation-view';
@@ -74,8 +75,27 @@ export function buildContainer(
 /** The spinning icon that stands for a message being typed or a picture on its way. */
 export function typingIndicator(doc: Document): HTMLElement {
   const spinner = element(doc, 'span', 'typing_indicator');
-  spinner.setAttribute('aria-label', 'typing');
+  // Only the finished message is read out; the spinner says nothing.
+  spinner.setAttribute('aria-hidden', 'true');
   return spinner;
+}
+
+/** Hides a message's visible parts from screen readers until its words are given. */
+export function muteMessage(container: HTMLElement): void {
+  for (const child of Array.from(container.children)) child.setAttribute('aria-hidden', 'true');
+}
+
+/**
+ * Gives the message the words a screen reader says, "Name: text", once and whole: its visible
+ * parts (icon, name, a balloon revealed letter by letter) are hidden from the reader, and one
+ * hidden line holds the whole message. Added to a log view, the line is announced once.
+ */
+export function speakMessage(container: HTMLElement, name: string, text: string): void {
+  const doc = container.ownerDocument;
+  muteMessage(container);
+  const line = element(doc, 'span', VISUALLY_HIDDEN);
+  line.textContent = `${name}: ${spokenText(doc, text)}`;
+  container.append(line);
 }
 
 export function splitter(doc: Document, sceneType: string, text: string | undefined): HTMLElement {

@@ -4,7 +4,14 @@ import type { ScriptPart } from '../engine/format';
 import { rowDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
 import type { ConversationView } from './conversation-view';
-import { buildContainer, picture, splitter, typingIndicator } from './message-elements';
+import {
+  buildContainer,
+  muteMessage,
+  picture,
+  speakMessage,
+  splitter,
+  typingIndicator,
+} from './message-elements';
 import { logoutAll } from './person';
 import { findSpeaker, readNow, SETTLE_MS, writeSpeed } from './say';
 import { resetStage } from './stage';
@@ -56,6 +63,10 @@ function pictureMessage(timeline: Timeline, part: ScriptPart) {
   return { ...message, view, speaker, filename };
 }
 
+/** What a screen reader says of a picture or a sticker that has arrived. */
+export const SPOKEN_PICTURE = 'a picture';
+export const SPOKEN_STICKER = 'a sticker';
+
 export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
   const message = pictureMessage(this, part);
   if (!message) return;
@@ -66,6 +77,7 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
   if (speed < 0) {
     balloon.classList.add('picture_balloon');
     balloon.append(image);
+    speakMessage(container, speaker.name, SPOKEN_PICTURE);
     view.append(container);
     readNow(this, speaker);
     this.startCommandTimer(SETTLE_MS, () => {
@@ -78,6 +90,7 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
   note.className = 'chat_balloon_loading_message';
   note.textContent = part.side === 'right' ? 'sending a picture' : 'receiving a picture';
   balloon.append(typingIndicator(doc), ' ', note);
+  muteMessage(container);
   view.append(container);
   this.scrollToElement(view.element, container);
   this.changeMobileFramePos(undefined, 'fullscreen');
@@ -88,6 +101,7 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
     });
     balloon.classList.add('picture_balloon');
     balloon.replaceChildren(image);
+    speakMessage(container, speaker.name, SPOKEN_PICTURE);
     this.scrollToElement(view.element, container);
     this.playSE(FIXED_SE.say_chat, 1);
     this.startCommandTimer(SETTLE_MS, () => {
@@ -104,6 +118,7 @@ export function handleCommandStamp(this: Timeline, part: ScriptPart): void {
   balloon.classList.add('stamp_balloon');
   this.startCommandTimer(STAMP_MS, () => {
     balloon.append(picture(container.ownerDocument, 'stamp_image', filename));
+    speakMessage(container, speaker.name, SPOKEN_STICKER);
     this.playSE(FIXED_SE.say_chat, 1);
     view.append(container);
     this.scrollToElement(view.element, container);

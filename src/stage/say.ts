@@ -6,7 +6,13 @@ import type { Timeline } from '../engine/timeline';
 import { markupFragment, renderMarkup } from '../screen/markup';
 import { classNames } from '../screen/rows';
 import type { ConversationView } from './conversation-view';
-import { buildContainer, revealFragment, typingIndicator } from './message-elements';
+import {
+  buildContainer,
+  muteMessage,
+  revealFragment,
+  speakMessage,
+  typingIndicator,
+} from './message-elements';
 import { countUnmeasured } from './paging';
 import type { Person } from './person';
 import { focusSide, isSide } from './stage';
@@ -75,6 +81,7 @@ function sayFaceToFace(
   const step = CHAR_MS / speed;
   const revealMs = step * text.length;
   balloon.append(revealFragment(container.ownerDocument, text, step));
+  speakMessage(container, speaker.name, text);
   timeline.playSE(FIXED_SE.say_f2f, 1);
   const effects = classNames(timeline.say_effects);
   const overlaps = effects.includes('overlap');
@@ -130,6 +137,7 @@ function sayOnPhone(
   if (speed < 0) {
     // Past messages at the start of a chat: all there at once, each already read.
     renderMarkup(balloon, text);
+    speakMessage(container, speaker.name, text);
     view.append(container);
     // Nothing scrolls to these, so nothing else would trim a long run of them.
     countUnmeasured(timeline, view.element);
@@ -138,6 +146,7 @@ function sayOnPhone(
     return;
   }
   balloon.append(typingIndicator(doc));
+  muteMessage(container);
   const paced = speed * timeline.reader_pace.textSpeed();
   const typingMs = text === '' ? EMPTY_TYPING_MS / paced : (CHAR_MS * text.length) / paced;
   let settle: { cancel(): void } | null = null;
@@ -149,6 +158,7 @@ function sayOnPhone(
     }
     timeline.playSE(FIXED_SE.say_chat, 1);
     renderMarkup(balloon, text);
+    speakMessage(container, speaker.name, text);
     timeline.scrollToElement(view.element, container);
     settle = timeline.startCommandTimer(SETTLE_MS, () => {
       timeline.readPersonChatAll(speaker);

@@ -23,6 +23,8 @@ function empty(stage: HTMLElement): void {
   stage.classList.remove(STATE.show, STATE.focused);
   stage.removeAttribute(ATTR.person_id);
   stage.removeAttribute(ATTR.image_id);
+  stage.removeAttribute('role');
+  stage.removeAttribute('aria-label');
 }
 
 /** Both sides leave the stage (a change of scene, a cleared timeline). */
@@ -52,4 +54,7 @@ export function focusSide(
   stage.classList.add(STATE.show, STATE.focused);
   if (asSpeaker) stage.setAttribute(ATTR.person_id, person.id);
   stage.setAttribute(ATTR.image_id, person.image_id);
+  // A screen reader names the picture by the person it shows.
+  stage.setAttribute('role', 'img');
+  stage.setAttribute('aria-label', person.name);
 }
