@@ -176,6 +176,35 @@ test('the sheets close newest first by Escape and the back button, each giving t
   );
 });
 
+test("the title screen's gear opens settings that take the reader's changes, and gives the focus back", async () => {
+  await withApp(
+    { timelineDir: FIXTURE, keepSplash: true, clock: true, touch: true },
+    async (app) => {
+      const { page } = app;
+      await waitForLoads(page);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await page.locator('#splash_screen').tap();
+      await advance(page, 3100);
+      await advance(page, 6000);
+      expect(await hasClass(page, 'title_screen', 'show')).toBe(true);
+      const gear = page.getByRole('button', { name: 'Settings' });
+      await gear.tap();
+      await advance(page, 300);
+      const sheet = page.getByRole('dialog', { name: 'Settings' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      // No screen made inert under the title screen takes the sheet along.
+      await sheet.getByRole('slider', { name: 'Text size' }).fill('1', { timeout: 3000 });
+      expect(await page.evaluate(() => localStorage.getItem('reader_settings'))).toContain(
+        '"text_size":1',
+      );
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.isVisible()).toBe(false);
+      expect(await gear.evaluate((button) => button === document.activeElement)).toBe(true);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
 test('auto-play reads the chapter hands-free up to its first choice, and waits there', async () => {
   await withApp(
     { timelineDir: FIXTURE, keepSplash: true, clock: true, touch: true },

@@ -154,10 +154,7 @@ export function installLayerFocus(timeline: Timeline): void {
       // Only a focus that the closing left nowhere is given back; one the reader or a newer
       // screen has placed meanwhile stays where it is.
       const now = doc.activeElement;
-      // A sheet of the reader's opened from the closed screen (the settings, inside the menu's
-      // container) keeps the focus it has taken.
-      const inSheet = now?.closest('dialog[open]') != null;
-      const lost = now === null || now === doc.body || (closed.contains(now) && !inSheet);
+      const lost = now === null || now === doc.body || closed.contains(now);
       if (lost && canTakeFocus(target)) focusSoon(target);
     }, 0);
   };
