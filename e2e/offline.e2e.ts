@@ -127,7 +127,11 @@ describe('offline reading', () => {
       await page.evaluate(() => {
         for (const id of ['splash_screen', 'warn_screen1']) {
           const element = document.getElementById(id);
-          if (element) element.style.display = 'none';
+          // Out of the way without being passed: screens shown above the menu keep it inert.
+          if (element) {
+            element.style.display = 'none';
+            element.classList.remove('show');
+          }
         }
       });
       await openOfflineDialog(page);

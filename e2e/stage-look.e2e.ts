@@ -292,8 +292,12 @@ describe('the phone frame', () => {
 });
 
 describe('the standing pictures', () => {
-  const showPicture = (page: Page, imageId: string | null) =>
-    page.evaluate((id) => {
+  // The picture rules arrive with the catalogue, read once the splash has painted.
+  const showPicture = async (page: Page, imageId: string | null) => {
+    await page.waitForFunction(
+      () => document.head.querySelector('style[data-standing-images]') !== null,
+    );
+    return page.evaluate((id) => {
       const person = document.getElementById('chat_stage_person_right');
       if (!person) throw new Error('no stage person');
       person.classList.add('show', 'focused');
@@ -310,6 +314,7 @@ describe('the standing pictures', () => {
         motion: style.animationName,
       };
     }, imageId);
+  };
 
   test('each id shows its picture from the catalogue, and every picture there loads', async () => {
     await withApp({ timelineDir: FIXTURE }, async (app) => {

@@ -46,6 +46,9 @@ const VOICES = [
   'se/se_voice_reset.m4a',
   'se/se_voice_debug.m4a',
 ];
+// Music in stereo AAC at the rate story apps ship: at this length a title tune or a chapter's
+// music comes in a few hundred kilobytes, and the synthesised timbres sound the same as at 128.
+const MUSIC_BITRATE = '96k';
 // AAC ends on a whole frame: the decoder may give up to this many padding samples more.
 const MAX_PADDING = { m4a: 2048, mp3: 2304 };
 // The AAC muxer may round a very short file's end down by a few samples of its fade.
@@ -118,7 +121,7 @@ function runJob(name) {
       const files = track.render ? track.render() : renderTrack(track);
       return files.map((file) =>
         writeAndCheck(tmp, join(BGM, `${file.name}.m4a`), file, {
-          bitrate: track.bitrate ?? '128k',
+          bitrate: track.bitrate ?? MUSIC_BITRATE,
         }),
       );
     }

@@ -134,8 +134,11 @@ export function renderTrack(track) {
     if (!loop) continue;
     if (start + pair[0].length > bodyN - pickupN) {
       const early = introN + start - bodyN;
-      // A few milliseconds before the file's start are lost in its fade-in.
-      if (early < -sec(0.05))
+      // A few milliseconds before the file's start are lost in its fade-in. A short track
+      // may open straight on its pickup (`openOnPickup`): the notes of the bar before it are
+      // then heard only from the file's start, as a tail under the pickup's first bar, and
+      // their reverb has died away long before the loop start.
+      if (early < -sec(0.05) && !track.openOnPickup)
         throw new Error(
           `${track.name}: the intro is shorter than the ${pickupN / SR} s pickup (${ev.bus} at beat ${ev.beat})`,
         );
@@ -248,7 +251,7 @@ export function master(parts, track, { loopStart, loopLength, total, loop }) {
   const level = dbToGain((track.lufs ?? -16) - measured);
   for (const ch of [...sum, ...parts.flat()]) for (let i = 0; i < total; i++) ch[i] *= level;
   const envelope = limit(sum, { ceilingDb: -1.8, detect: [...sum, ...parts.flat()] });
-  const fadeIn = sec(0.005);
+  const fadeIn = sec(track.fadeIn ?? 0.005);
   const fadeOut = loop ? sec(0.3) : sec(track.fadeOut ?? 3);
   for (const part of parts) {
     for (const ch of part) {

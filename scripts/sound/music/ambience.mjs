@@ -66,7 +66,8 @@ function renderStatic() {
   return [{ name: 'bgm_static', channels, total, loopStart: null }];
 }
 
-const RAIN_SECONDS = 30;
+// A noise bed has no phrase to give its length away: 20 s of it do not sound repeated.
+const RAIN_SECONDS = 20;
 
 function renderRain() {
   const loopN = sec(RAIN_SECONDS);
@@ -74,7 +75,7 @@ function renderRain() {
   const total = loopN + contN;
   const warm = sec(4);
   const at = (i) => ((i % loopN) + loopN) % loopN;
-  const swellCycles = 7;
+  const swellCycles = 5;
   const channels = [0, 1].map((c) => {
     const out = new Float32Array(total);
     const hiss = [
@@ -107,7 +108,7 @@ function renderRain() {
       }
     }
   };
-  for (let k = 0; k < 2600; k++) {
+  for (let k = 0; k < 87 * RAIN_SECONDS; k++) {
     const pos = Math.floor(r() * loopN);
     const f = 1800 + r() * 3500;
     const drop = partials(sec(0.012 + r() * 0.02), f, [[1, 1, 0.01 + r() * 0.015]], k);
@@ -117,7 +118,7 @@ function renderRain() {
     addWrapped(drop, pos, r() * 2 - 1);
   }
   // A gutter dripping somewhere: a lower plink now and then.
-  for (let k = 0; k < 26; k++) {
+  for (let k = 0; k < 0.9 * RAIN_SECONDS; k++) {
     const pos = Math.floor(r() * loopN);
     const drip = partials(
       sec(0.25),
@@ -139,16 +140,13 @@ function renderRain() {
   return [{ name: 'bgm_rain', channels, total, loopStart: 0, loopEnd: loopN, noise: true }];
 }
 
-// Noise needs fewer bits than music to sound the same.
 export const STATIC = {
   name: 'bgm_static',
-  bitrate: '96k',
   files: [{ name: 'bgm_static', loopStart: null, loopEnd: null }],
   render: renderStatic,
 };
 export const RAIN = {
   name: 'bgm_rain',
-  bitrate: '96k',
   // The encoder codes noise as noise (its perceptual noise substitution), so decoded rain
   // never repeats sample for sample, though the rendered rain does.
   files: [{ name: 'bgm_rain', loopStart: 0, loopEnd: sec(RAIN_SECONDS), noise: true }],

@@ -1,11 +1,10 @@
 // Phone chat: playful plucks and claps. A major, 125 bpm. A hopping square pluck tune over
-// pizzicato chords and a staccato bass; the glockenspiel answers in B; a four-bar tag turns
-// back home.
+// pizzicato chords and a staccato bass, a music-box arpeggio joining halfway; a four-bar tag
+// turns back home to the loop's start.
 
 import { arp, bassLine, comp, drumBars } from '../parts.mjs';
 
 const A = ['A', 'F#m', 'D', 'E', 'A', 'F#m', 'D', 'E'];
-const B = ['D', 'E', 'C#m', 'F#m', 'Bm', 'E', 'A', 'E7'];
 const TAG = ['D', 'E', 'F#m', 'E7sus4 E7'];
 
 const TUNE_A = `
@@ -13,12 +12,6 @@ const TUNE_A = `
   D5/.5 r/.5 F#5/.5 A5/.5 B5/.5 A5/.5 F#5/1   G#5/.5 r/.5 E5/.5 G#5/.5 B5/1.5 r/.5
   A5/.5 r/.5 A5/.5 B5/.5 C#6/.5 B5/.5 A5/1   C#6/.5 r/.5 A5/.5 F#5/.5 A5/.5 G#5/.5 F#5/1
   D5/.5 E5/.5 F#5/.5 A5/.5 B5/.5 C#6/.5 D6/1   B5/.5 G#5/.5 E5/.5 G#5/.5 B5/1 r/1`;
-const TUNE_B = `
-  F#5/1.5 E5/.5 D5/1 r/1   G#5/1.5 F#5/.5 E5/1 r/1   E5/.5 G#5/.5 C#6/1 B5/1 G#5/1   A5/2 r/2
-  B5/.5 A5/.5 F#5/.5 D5/.5 F#5/1 B5/1   G#5/.5 F#5/.5 E5/.5 B4/.5 E5/1 G#5/1
-  A5/1.5 B5/.5 C#6/1 E6/1   D6/1 C#6/.5 B5/.5 G#5/2`;
-const ANSWERS = `
-  r/3 A5/.33 B5/.33 C#6/.34   r/3 B5/.33 C#6/.33 E6/.34   r/4   r/2 C#6/.5 E6/.5 F#6/1`;
 const TUNE_TAG = 'F#5/1 A5/1 D6/2   E5/1 G#5/1 B5/2   A5/1 C#6/1 F#6/2   E6/2 D6/1 B5/1';
 
 const PIZZ = [
@@ -48,7 +41,7 @@ export default {
   name: 'bgm_chat',
   bpm: 125,
   introBars: 5,
-  bodyBars: 28,
+  bodyBars: 12,
   buses: {
     lead: {
       inst: 'synthPluck',
@@ -83,20 +76,19 @@ export default {
     intro.melody('glock', 0, 'A5/1 C#6/1 E6/1 A6/1', 0.55, { legato: 0.5 });
     intro.grid('drums', 4, { clap: '....x.......x...', tick: 'x.x.x.x.x.x.x.x.' });
     intro.melody('lead', 4, 'r/3 C#5/.5 D5/.5', 0.7, { legato: 0.7 });
-    const all = [...A, ...B, ...A, ...TAG];
+    const all = [...A, ...TAG];
     comp(body, 'pizz', 0, all, { low: 57, rhythm: PIZZ });
     comp(body, 'pad', 0, all, { low: 52, rhythm: [[0, 3.9, 0.3]] });
     bassLine(body, 'bass', 0, all, { low: 33, pattern: HOP });
     body.melody('lead', 0, TUNE_A, 0.8, { legato: 0.7 });
-    body.melody('lead', 32, TUNE_B, 0.8, { legato: 0.85 });
-    body.melody('glock', 32, ANSWERS, 0.7, { legato: 0.5 });
-    body.melody('glock', 48, ANSWERS, 0.7, { legato: 0.5 });
-    body.melody('lead', 64, TUNE_A, 0.8, { legato: 0.55 });
-    arp(body, 'arp', 16, A, { low: 69, steps: [0, 1, 2, 3, 2, 1, 0, null], step: 0.5, vel: 0.5 });
-    body.melody('lead', 96, TUNE_TAG, 0.75, { legato: 0.8 });
+    arp(body, 'arp', 4, A.slice(4), {
+      low: 69,
+      steps: [0, 1, 2, 3, 2, 1, 0, null],
+      step: 0.5,
+      vel: 0.5,
+    });
+    body.melody('lead', 32, TUNE_TAG, 0.75, { legato: 0.8 });
     drumBars(body, 'drums', 0, 8, BEAT, { fill: FILL });
-    drumBars(body, 'drums', 8, 8, SOFT, { fill: FILL });
-    drumBars(body, 'drums', 16, 8, BEAT, { fill: FILL });
-    drumBars(body, 'drums', 24, 4, SOFT, { fill: FILL });
+    drumBars(body, 'drums', 8, 4, SOFT, { fill: FILL });
   },
 };

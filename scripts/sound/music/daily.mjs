@@ -1,29 +1,20 @@
 // A school day: light and bouncy. F major, 120 bpm, marimba tune, off-beat guitar plucks,
-// a walking picked bass and a clappy beat. Body: A, B (flute takes the tune), A' (glock
-// doubles the marimba), a calmer bridge in D minor, then home.
+// a walking picked bass and a clappy beat. Body: A, then B (the flute takes the tune over a
+// marimba arpeggio), then home.
 
 import { arp, bassLine, comp, drumBars } from '../parts.mjs';
 
 const A = ['F', 'C/E', 'Dm', 'Bb', 'F', 'C', 'Bb', 'C'];
 const B = ['Bb', 'C', 'Am', 'Dm', 'Gm', 'C7', 'F', 'C7'];
-const BRIDGE = ['Dm', 'Bb', 'F', 'C', 'Dm', 'Bb', 'Gm', 'C7sus4 C7'];
 
 const TUNE_A = `
   C5/.5 F5/.5 A5/.5 F5/.5 G5/1 F5/1   E5/.5 G5/.5 C6/.5 G5/.5 E5/1 C5/1
   D5/.5 F5/.5 A5/.5 F5/.5 E5/.5 F5/.5 D5/1   Bb4/.5 D5/.5 F5/.5 D5/.5 C5/2
   A5/.5 A5/.5 G5/.5 F5/.5 G5/1 A5/1   G5/.5 E5/.5 C5/.5 E5/.5 G5/1 C6/1
   Bb5/.5 A5/.5 G5/.5 F5/.5 D5/.5 F5/.5 G5/1   E5/.5 F5/.5 G5/.5 E5/.5 C5/1 r/1`;
-const TUNE_A2 = `
-  C5/.5 F5/.5 A5/.5 C6/.5 Bb5/.5 A5/.5 G5/.5 F5/.5   E5/.5 G5/.5 C6/.5 G5/.5 E5/.5 D5/.5 C5/1
-  D5/.5 F5/.5 A5/.5 D6/.5 C6/.5 A5/.5 F5/1   Bb4/.5 D5/.5 F5/.5 Bb5/.5 C6/2
-  A5/.5 C6/.5 A5/.5 F5/.5 G5/1 A5/1   G5/.5 C6/.5 G5/.5 E5/.5 G5/1 E5/1
-  F5/.5 G5/.5 A5/.5 Bb5/.5 A5/.5 G5/.5 F5/1   E5/.5 D5/.5 E5/.5 G5/.5 F5/1 r/1`;
 const FLUTE_B = `
   D5/1.5 C5/.5 D5/1 F5/1   E5/1.5 D5/.5 E5/1 G5/1   A5/1.5 G5/.5 E5/1 C5/1   D5/3 r/1
   Bb5/1.5 A5/.5 G5/1 D5/1   E5/1.5 F5/.5 G5/1 Bb5/1   A5/2 G5/1 F5/1   G5/2 E5/1 C5/1`;
-const FLUTE_BRIDGE = `
-  F5/4   F5/2 D5/2   C5/3 A4/1   E5/4
-  F5/2 A5/2   Bb5/2 F5/1 D5/1   G5/3 A5/.5 Bb5/.5   G5/2 E5/2`;
 
 const STRUM = [
   [0.5, 0.35, 0.5],
@@ -37,6 +28,7 @@ const WALK = [
   [2, 0.8, 0.8, 7],
   [3.5, 0.4, 0.55, 0],
 ];
+
 const BEAT = {
   kick: 'x.......x.x.....',
   clap: '....x.......x...',
@@ -49,16 +41,14 @@ const FILL = {
   hat: '-.o.-.o.-.o.....',
   snare: '............-oox',
 };
-const BRIDGE_BEAT = { kick: 'x...........x...', clap: '........x.......', hat: '--o---o---o---o-' };
 
 export default {
   name: 'bgm_daily',
   bpm: 120,
   introBars: 5,
-  bodyBars: 32,
+  bodyBars: 16,
   buses: {
     marimba: { inst: 'marimba', level: -19, pan: 0.15, reverb: 0.2, delay: 0.1 },
-    glock: { inst: 'glock', level: -28, pan: 0.4, reverb: 0.3 },
     flute: { inst: 'flute', level: -19.5, pan: 0.1, reverb: 0.35, delay: 0.15 },
     guitar: {
       inst: 'pluck',
@@ -94,20 +84,14 @@ export default {
     intro.melody('marimba', 4, 'r/2 A4/.5 Bb4/.5 B4/.5 C5/.5', 0.75, { legato: 0.6 });
     intro.grid('drums', 0, { shaker: '.-.-.-.-.-.-.-.-' });
     intro.grid('drums', 4, { clap: '....x...x...x.x.' });
-    const all = [...A, ...B, ...A, ...BRIDGE];
+    const all = [...A, ...B];
     comp(body, 'guitar', 0, all, { low: 57, rhythm: STRUM, top: 1 });
     comp(body, 'pad', 0, all, { low: 53, rhythm: [[0, 3.9, 0.35]] });
     bassLine(body, 'bass', 0, all, { low: 29, pattern: WALK });
     body.melody('marimba', 0, TUNE_A, 0.85, { legato: 0.6 });
     arp(body, 'arp', 8, B, { low: 65, steps: [0, 1, 2, 3, 2, 1], step: 0.5, vel: 0.5 });
     body.melody('flute', 32, FLUTE_B, 0.75);
-    body.melody('marimba', 64, TUNE_A2, 0.85, { legato: 0.6 });
-    body.melody('glock', 64, TUNE_A2, 0.6, { legato: 0.5, transpose: 12 });
-    body.melody('flute', 96, FLUTE_BRIDGE, 0.7);
-    arp(body, 'marimba', 24, BRIDGE, { low: 62, steps: [0, 2, 1, 2], step: 1, vel: 0.55 });
     drumBars(body, 'drums', 0, 8, BEAT, { fill: FILL });
     drumBars(body, 'drums', 8, 8, BEAT, { fill: FILL });
-    drumBars(body, 'drums', 16, 8, BEAT, { fill: FILL });
-    drumBars(body, 'drums', 24, 8, BRIDGE_BEAT, { fill: FILL });
   },
 };

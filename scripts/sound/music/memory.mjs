@@ -6,15 +6,11 @@ import { Biquad, noiseAt, SR, saturate } from '../dsp.mjs';
 import { bassLine, comp, drumBars } from '../parts.mjs';
 
 const A = ['Ebmaj7', 'Gm7', 'Abmaj7', 'Bb7', 'Ebmaj7', 'Cm7', 'Fm7', 'Bb7'];
-const B = ['Abmaj7', 'Gm7', 'Fm7', 'Bb7', 'Cm7', 'Fm7', 'Abmaj7', 'Bb7sus4'];
 const C = ['Ebmaj7', 'Cm7', 'Fm7', 'Bb7'];
 
 const FLUTE_A = `
   G5/1.5 Bb5/.5 D6/1 Bb5/1   F5/2 D5/1 Bb4/1   C5/1.5 Eb5/.5 G5/1 F5/1   D5/3 r/1
   Bb4/1 Eb5/1 G5/1 Bb5/1   C6/1.5 Bb5/.5 G5/1 Eb5/1   F5/1 G5/1 Ab5/1 C6/1   Bb5/3 r/1`;
-const FLUTE_B = `
-  C6/2 Bb5/1 G5/1   Bb5/2 F5/2   Ab5/1.5 G5/.5 F5/1 C5/1   D5/2 F5/1 Ab5/1
-  G5/2 Eb5/2   F5/1 Eb5/.5 C5/.5 Ab4/2   G4/1 Ab4/1 C5/1 Eb5/1   F5/4`;
 const BOX_C = `
   Bb5/.5 G5/.5 Eb5/.5 D5/.5 r/2   C6/.5 G5/.5 Eb5/.5 C5/.5 r/2   Ab5/.5 F5/.5 C5/.5 Ab4/.5 r/2   D5/.5 F5/.5 Ab5/.5 D6/1.5`;
 
@@ -69,7 +65,7 @@ export default {
   name: 'bgm_memory',
   bpm: 80,
   introBars: 4,
-  bodyBars: 20,
+  bodyBars: 12,
   buses: {
     keys: { inst: 'epiano', level: -20, pan: -0.15, reverb: 0.3, opts: { bright: 0.6 } },
     flute: { inst: 'flute', level: -19.5, pan: 0.15, reverb: 0.35, delay: 0.15 },
@@ -89,14 +85,12 @@ export default {
     intro.chord('keys', 0, 3.9, [63, 67, 70, 74], 0.5);
     intro.note('bass', 0, 3.9, 'Eb2', 0.6);
     intro.grid('drums', 0, { hat: '-.o.-.o.-.o.-.oo', kick: 'x.........x.....' }, { swing: 0.3 });
-    const all = [...A, ...B, ...C];
+    const all = [...A, ...C];
     comp(body, 'keys', 0, all, { low: 55, rhythm: KEYS });
     bassLine(body, 'bass', 0, all, { low: 31, pattern: BASS });
     body.melody('flute', 0, FLUTE_A, 0.7);
-    body.melody('flute', 32, FLUTE_B, 0.72);
-    body.melody('box', 64, BOX_C, 0.6, { legato: 0.8 });
+    body.melody('box', 32, BOX_C, 0.6, { legato: 0.8 });
     drumBars(body, 'drums', 0, 8, BEAT, { fill: FILL, swing: 0.3 });
-    drumBars(body, 'drums', 8, 8, BEAT, { fill: FILL, swing: 0.3 });
-    drumBars(body, 'drums', 16, 4, BEAT, { fill: FILL, swing: 0.3 });
+    drumBars(body, 'drums', 8, 4, BEAT, { fill: FILL, swing: 0.3 });
   },
 };

@@ -6,7 +6,6 @@ import { arp, bassLine, comp, drumBars } from '../parts.mjs';
 
 const A = ['Gm', 'Gm', 'Eb', 'Eb', 'Cm', 'Cm', 'D', 'D'];
 const B = ['Bb', 'F', 'Gm', 'Eb', 'Cm', 'Gm', 'Eb', 'D7'];
-const A2 = ['Gm', 'Eb', 'Cm', 'D', 'Gm', 'Eb', 'Cm', 'D7sus4 D7'];
 
 const LEAD_A = `
   D5/1.5 Bb4/.5 G4/1 D5/1   F5/1.5 D5/.5 Bb4/2   G5/2 F5/1 Eb5/1   D5/3 r/1
@@ -14,9 +13,6 @@ const LEAD_A = `
 const LEAD_B = `
   F5/1.5 G5/.5 F5/1 D5/1   C5/1.5 D5/.5 F5/1 A5/1   Bb5/2 A5/1 G5/1   G5/3 r/1
   G5/1 Eb5/1 C5/1 Eb5/1   D5/2 Bb4/1 D5/1   Eb5/1 F5/1 G5/1 Bb5/1   A5/2 F#5/2`;
-const LEAD_A2 = `
-  G5/1 A5/.5 Bb5/.5 D6/2   G5/1.5 F5/.5 Eb5/2   Eb5/1 G5/1 C6/1.5 Bb5/.5   A5/2 F#5/2
-  D6/1.5 C6/.5 Bb5/1 G5/1   G5/1.5 F5/.5 Eb5/1 G5/1   C6/1 Bb5/1 A5/1 G5/1   F#5/2 A5/2`;
 
 const SUB = [
   [0, 1.9, 0.85, 0],
@@ -37,7 +33,7 @@ export default {
   cost: 2,
   bpm: 100,
   introBars: 4,
-  bodyBars: 24,
+  bodyBars: 16,
   buses: {
     pad: {
       inst: 'pad',
@@ -80,17 +76,15 @@ export default {
   compose({ intro, body }) {
     intro.chord('pad', 0, 3.8, [55, 58, 62], 0.5);
     intro.note('bass', 0, 3.8, 'G1', 0.7);
-    const all = [...A, ...B, ...A2];
+    const all = [...A, ...B];
     comp(body, 'pad', 0, all, { low: 53, rhythm: [[0, 3.95, 0.55]] });
     comp(body, 'air', 0, all, { low: 67, rhythm: [[0, 3.95, 0.4]] });
     bassLine(body, 'bass', 0, all, { low: 31, pattern: SUB });
     arp(body, 'pulse', 0, all, { low: 55, steps: [0, 0, 1, 0, 2, 0, 1, 0], step: 0.5, vel: 0.5 });
     drumBars(body, 'drums', 0, 8, LIGHT, { fill: GROOVE });
     drumBars(body, 'drums', 8, 8, GROOVE, { fill: FILL });
-    drumBars(body, 'drums', 16, 8, GROOVE, { fill: FILL });
     body.melody('lead', 0, LEAD_A, 0.7, { legato: 0.9 });
     body.melody('lead', 32, LEAD_B, 0.72, { legato: 0.9 });
-    body.melody('lead', 64, LEAD_A2, 0.74, { legato: 0.85 });
     arp(body, 'counter', 8, B, { low: 67, steps: [0, 2, 1, 2, 0, 2, 1, 3], step: 0.5, vel: 0.45 });
   },
 };

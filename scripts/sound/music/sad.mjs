@@ -1,23 +1,19 @@
 // Quarrels and loss: slow piano. A minor, 64 bpm. The left hand rolls broken chords with the
-// pedal down, the right hand sings; in B quiet strings come in under it.
+// pedal down, the right hand sings; halfway through, quiet strings come in under it.
 
 import { arp, comp } from '../parts.mjs';
 
 const A = ['Am', 'F', 'C', 'G', 'Dm', 'Am', 'F E7', 'Am'];
-const B = ['F', 'G', 'Em', 'Am', 'Dm', 'G', 'Cmaj7', 'E7sus4 E7'];
 
 const SONG_A = `
   E5/1.5 D5/.5 C5/1 B4/1   C5/1.5 B4/.5 A4/2   G4/1 C5/1 E5/1.5 D5/.5   D5/3 r/1
   F5/1.5 E5/.5 D5/1 A4/1   C5/1.5 B4/.5 A4/1 E4/1   A4/1 C5/1 B4/1 G#4/1   A4/4`;
-const SONG_B = `
-  A5/2 G5/1 F5/1   G5/1.5 F5/.5 E5/1 D5/1   E5/1.5 D5/.5 B4/2   C5/1.5 B4/.5 A4/1 E5/1
-  F5/2 E5/1 D5/1   D5/1.5 C5/.5 B4/1 G4/1   E5/2 D5/1 C5/1   B4/2 G#4/2`;
 
 export default {
   name: 'bgm_sad',
   bpm: 64,
   introBars: 3,
-  bodyBars: 16,
+  bodyBars: 8,
   buses: {
     rh: {
       inst: 'piano',
@@ -41,8 +37,7 @@ export default {
   compose({ intro, body }) {
     // One bar of the left hand alone on the home chord before the pickup.
     intro.melody('lh', 0, 'A2/.5 E3/.5 A3/.5 C4/.5 E4/.5 C4/.5 A3/.5 E3/.5', 0.5, { legato: 3 });
-    const all = [...A, ...B];
-    arp(body, 'lh', 0, all, {
+    arp(body, 'lh', 0, A, {
       low: 45,
       steps: [0, 1, 2, 3, 4, 3, 2, 1],
       step: 0.5,
@@ -50,7 +45,6 @@ export default {
       len: 1.8,
     });
     body.melody('rh', 0, SONG_A, 0.62, { legato: 1 });
-    body.melody('rh', 32, SONG_B, 0.66, { legato: 1 });
-    comp(body, 'strings', 8, B, { low: 52, rhythm: [[0, 3.95, 0.5]] });
+    comp(body, 'strings', 4, A.slice(4), { low: 52, rhythm: [[0, 3.95, 0.5]] });
   },
 };

@@ -1,19 +1,14 @@
 // Danger and countdowns: a pulsing bass and a clock. F minor, 120 bpm. A: pulse, tick-tock
-// and low strings; B: a heartbeat kick and a high ostinato; C: the full drive with a string
-// line; D: the floor drops away to ticks and strings before the pulse returns.
+// and low strings under a slow string line; B: a heartbeat kick and a high ostinato, with a
+// last-bar fill that drives back into A.
 
 import { bassLine, comp, drumBars } from '../parts.mjs';
 
 const A = ['Fm', 'Fm', 'Db', 'Db', 'Bbm', 'Bbm', 'C', 'C7'];
 const B = ['Fm', 'Db', 'Bbm', 'C', 'Fm', 'Db', 'Bbm C', 'C7'];
-const C = ['Db', 'Eb', 'Fm', 'Fm', 'Db', 'Eb', 'C', 'C7'];
-const D = ['Fm', 'Fm', 'Db', 'Db', 'Bbm', 'Bbm', 'C', 'C7'];
 
 const OSTINATO = 'C6/.5 Db6/.5 C6/.5 Ab5/.5 C6/.5 Db6/.5 C6/.5 G5/.5';
-const LINE_C = `
-  Ab4/4   Bb4/4   C5/3 Db5/1   C5/4
-  F5/4   G5/4   E5/3 F5/.5 G5/.5   E5/4`;
-const LINE_D = `
+const LINE = `
   C5/4   Ab4/4   F4/4   Ab4/4   Db5/4   F5/4   E5/4   G5/4`;
 
 const PULSE = Array.from({ length: 16 }, (_, i) => [
@@ -22,26 +17,15 @@ const PULSE = Array.from({ length: 16 }, (_, i) => [
   i % 4 === 0 ? 0.9 : 0.6,
   i % 8 === 6 ? 12 : 0,
 ]);
+
 const CLOCK = { tick: 'x...o...x...o...' };
 const HEART = { kick: 'x..x............', tick: 'x...o...x...o...' };
-const DRIVE = {
-  kick: 'x...x...x...x...',
-  snare: '........x.......',
-  hat: '-o-o-o-o-o-o-o-o',
-  tick: 'x...o...x...o...',
-};
-const DRIVE_FILL = {
-  kick: 'x...x...x...x...',
-  snare: '........x...xoxx',
-  hat: '-o-o-o-o-o-o....',
-  tick: 'x...o...x...o...',
-};
 
 export default {
   name: 'bgm_tension',
   bpm: 120,
   introBars: 4,
-  bodyBars: 32,
+  bodyBars: 16,
   buses: {
     pulse: { inst: 'bass', level: -19.5, pan: 0, opts: { cutoff: 1100 } },
     strings: { inst: 'strings', level: -22, reverb: 0.35, opts: { a: 0.8, r: 1, cutoff: 2000 } },
@@ -74,24 +58,19 @@ export default {
     intro.grid('drums', 0, CLOCK);
     intro.note('strings', 0, 3.5, 'F3', 0.5);
     intro.note('strings', 0, 3.5, 'C4', 0.45);
-    const all = [...A, ...B, ...C, ...D];
+    const all = [...A, ...B];
     comp(body, 'strings', 0, all, { low: 53, rhythm: [[0, 3.95, 0.55]] });
-    bassLine(body, 'pulse', 0, all.slice(0, 28), { low: 29, pattern: PULSE });
-    bassLine(body, 'pulse', 30, all.slice(30), { low: 29, pattern: PULSE });
+    bassLine(body, 'pulse', 0, all, { low: 29, pattern: PULSE });
     drumBars(body, 'drums', 0, 8, CLOCK);
-    drumBars(body, 'drums', 8, 8, HEART);
+    drumBars(body, 'drums', 8, 7, HEART);
     for (let bar = 8; bar < 16; bar += 2)
       body.melody('ostinato', bar * 4, `${OSTINATO} ${OSTINATO}`, 0.6, { legato: 0.8 });
-    drumBars(body, 'drums', 16, 8, DRIVE, { fill: DRIVE_FILL });
-    for (let bar = 16; bar < 24; bar += 2)
-      body.melody('ostinato', bar * 4, `${OSTINATO} ${OSTINATO}`, 0.5, {
-        legato: 0.8,
-        transpose: 12,
-      });
-    body.melody('line', 64, LINE_C, 0.7);
-    drumBars(body, 'drums', 24, 8, CLOCK);
-    body.melody('line', 96, LINE_D, 0.55);
-    for (const bar of [0, 8, 16, 24]) body.note('hit', bar * 4, 1, 'F3', 0.7);
-    body.grid('drums', 31 * 4, { kick: 'x...x...x...x.x.', snare: '........o.o.xoxx' });
+    body.melody('line', 0, LINE, 0.5);
+    for (const bar of [0, 8]) body.note('hit', bar * 4, 1, 'F3', 0.7);
+    body.grid('drums', 15 * 4, {
+      ...CLOCK,
+      kick: 'x...x...x...x.x.',
+      snare: '........o.o.xoxx',
+    });
   },
 };
