@@ -127,6 +127,84 @@ test('the settings sheet opens from the menu, changes what it says at once, and 
   );
 });
 
+test('the sheets close newest first by Escape and the back button, each giving the focus back', async () => {
+  await withApp(
+    { timelineDir: FIXTURE, keepSplash: true, clock: true, touch: true },
+    async (app) => {
+      const { page } = app;
+      await intoStory(page);
+      await page.getByRole('button', { name: 'Menu' }).tap();
+      await advance(page, 400);
+      await page.getByRole('button', { name: 'Settings' }).tap();
+      await advance(page, 600);
+      const sheet = page.getByRole('dialog', { name: 'Settings' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      const exportEntry = sheet.getByRole('button', { name: 'Export progress' });
+      await exportEntry.focus();
+      await page.keyboard.press('Enter');
+      const panel = page.getByRole('dialog', { name: 'Export progress' });
+      await expect.poll(() => panel.isVisible()).toBe(true);
+      // The panel lies above the sheet it came from: a tap there reaches the panel.
+      const box = await panel.getByRole('button', { name: 'Close' }).boundingBox();
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('dialog')?.id,
+        { x: (box?.x ?? 0) + 5, y: (box?.y ?? 0) + 5 },
+      );
+      expect(onTop).toBe('progress_panel');
+      // Held under both: the F key steps nothing.
+      await page.keyboard.down('f');
+      await advance(page, 2000);
+      await page.keyboard.up('f');
+      expect(await lines(page)).toHaveLength(1);
+
+      await page.keyboard.press('Escape');
+      await expect.poll(() => panel.isVisible()).toBe(false);
+      expect(await sheet.isVisible()).toBe(true);
+      expect(await exportEntry.evaluate((entry) => entry === document.activeElement)).toBe(true);
+      await page.evaluate(() => history.back());
+      await expect.poll(() => sheet.isVisible()).toBe(false);
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe('button_main_menu');
+      await advance(page, 1500);
+      // Neither close went on to the back button's own question.
+      expect(await hasClass(page, 'select_screen', 'show')).toBe(false);
+      expect(await page.evaluate(() => ({ ...document.documentElement.dataset }))).toEqual({});
+      await tapStory(page);
+      await advance(page, 2500);
+      expect(await lines(page)).toHaveLength(2);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
+test("the title screen's gear opens settings that take the reader's changes, and gives the focus back", async () => {
+  await withApp(
+    { timelineDir: FIXTURE, keepSplash: true, clock: true, touch: true },
+    async (app) => {
+      const { page } = app;
+      await waitForLoads(page);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await page.locator('#splash_screen').tap();
+      await advance(page, 3100);
+      await advance(page, 6000);
+      expect(await hasClass(page, 'title_screen', 'show')).toBe(true);
+      const gear = page.getByRole('button', { name: 'Settings' });
+      await gear.tap();
+      await advance(page, 300);
+      const sheet = page.getByRole('dialog', { name: 'Settings' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      // No screen made inert under the title screen takes the sheet along.
+      await sheet.getByRole('slider', { name: 'Text size' }).fill('1', { timeout: 3000 });
+      expect(await page.evaluate(() => localStorage.getItem('reader_settings'))).toContain(
+        '"text_size":1',
+      );
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.isVisible()).toBe(false);
+      expect(await gear.evaluate((button) => button === document.activeElement)).toBe(true);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
 test('auto-play reads the chapter hands-free up to its first choice, and waits there', async () => {
   await withApp(
     { timelineDir: FIXTURE, keepSplash: true, clock: true, touch: true },

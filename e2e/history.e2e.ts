@@ -106,6 +106,7 @@ describe('history in Chromium', () => {
         'MinaThe first line in the club room',
         'KaiEvening already',
         'MinaWhere are you?',
+        'Kai[sticker]',
         'MinaBack in the club room',
       ]);
       // Newest at the bottom, in view.
@@ -115,11 +116,26 @@ describe('history in Chromium', () => {
           (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
         ),
       ).toBe(true);
+      // The sheet holds the story: however long it is open, the F key and → step nothing.
+      const shown = await storyText(page);
+      await page.keyboard.down('f');
+      await passTime(page, 2000);
+      await page.keyboard.up('f');
+      await page.keyboard.press('ArrowRight');
+      await passTime(page, 2000);
+      expect(await storyText(page)).toBe(shown);
+      expect(await page.evaluate(() => 'storyHeld' in document.documentElement.dataset)).toBe(true);
       expect(await axeFaults(page, '#history_sheet')).toEqual([]);
       await page.keyboard.press('Escape');
       expect(await sheet.count()).toBe(0);
       // Escape closed the sheet only: no question about the title screen came up.
       expect(await choiceUp(page)).toBe(false);
+      expect(await page.evaluate(() => 'storyHeld' in document.documentElement.dataset)).toBe(
+        false,
+      );
+      // Nor did a key pressed under the sheet leave a step to be taken once it closed.
+      await passTime(page, 1000);
+      expect(await storyText(page)).toBe(shown);
       expect(app.errors).toEqual([]);
     });
   });

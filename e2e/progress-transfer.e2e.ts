@@ -1,6 +1,7 @@
-// Progress carried from one browser to another: exported as a code and a file in one context,
-// refused when damaged and imported from the file in another, which then restarts at the title
-// screen with it.
+// Progress carried from one browser to another, through the Progress section of the settings:
+// exported as a code and a file in one context, refused when damaged and imported from the file
+// in another, which then restarts at the title screen with it, the reader's settings and read
+// rows included.
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
@@ -36,13 +37,24 @@ async function startReading(page: Page): Promise<void> {
   await advance(page, 2000);
 }
 
-async function menuEntry(page: Page, name: string): Promise<void> {
+const settingsSheet = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
+
+async function openSettings(page: Page): Promise<void> {
   await page.evaluate(() => document.getElementById('main_menu_container')?.classList.add('show'));
   await page.locator('#button_main_menu').click();
   await advance(page, 500);
-  await page.locator('#main_menu_list li', { hasText: name }).click();
+  await page.locator('#menu_settings').click();
   await advance(page, 600);
-  await expect.poll(() => page.locator('#progress_panel').isVisible()).toBe(true);
+  await expect.poll(() => settingsSheet(page).isVisible()).toBe(true);
+}
+
+/** One of the two entries of the settings' Progress section, with the settings already open. */
+async function progressEntry(page: Page, name: string): Promise<void> {
+  await settingsSheet(page)
+    .getByRole('region', { name: 'Progress' })
+    .getByRole('button', { name })
+    .click();
+  await expect.poll(() => panel(page).isVisible()).toBe(true);
 }
 
 const stored = (page: Page) =>
@@ -51,12 +63,22 @@ const stored = (page: Page) =>
     last_flags: localStorage.getItem('last_flags'),
   }));
 
+const readerData = (page: Page) =>
+  page.evaluate(() => ({
+    settings: localStorage.getItem('reader_settings'),
+    read_rows: JSON.parse(localStorage.getItem('reader_read_rows') ?? '{}') as Record<
+      string,
+      string
+    >,
+  }));
+
 const panel = (page: Page) => page.locator('#progress_panel');
 
 test('progress exported in one browser is imported in another, after a damaged code is refused', async () => {
   let code = '';
   let file = '';
   let exported: Awaited<ReturnType<typeof stored>> | undefined;
+  let exportedData: Awaited<ReturnType<typeof readerData>> | undefined;
   await withApp(OPTIONS, async (app) => {
     const { page } = app;
     await startReading(page);
@@ -69,7 +91,12 @@ test('progress exported in one browser is imported in another, after a damaged c
     // The browser was asked once to keep the storage, and its answer logged once.
     expect(app.logs.filter((line) => line.startsWith('storage is'))).toHaveLength(1);
 
-    await menuEntry(page, 'Export progress');
+    await openSettings(page);
+    await settingsSheet(page).getByRole('slider', { name: 'Text size' }).fill('1');
+    exportedData = await readerData(page);
+    expect(exportedData.settings).toContain('"text_size":1');
+    expect(Object.keys(exportedData.read_rows)).toContain('timeline/chapter01.csv');
+    await progressEntry(page, 'Export progress');
     await expect.poll(() => panel(page).innerText()).toContain('Chapter 1, section 1');
     code = await page.getByLabel('Progress code').inputValue();
     mkdirSync(SCREENS_DIR, { recursive: true });
@@ -84,6 +111,7 @@ test('progress exported in one browser is imported in another, after a damaged c
     expect(file).toBe(code);
     await panel(page).getByRole('button', { name: 'Close' }).click();
     expect(await panel(page).isVisible()).toBe(false);
+    expect(await settingsSheet(page).isVisible()).toBe(true);
     expect(app.errors).toEqual([]);
   });
 
@@ -94,15 +122,22 @@ test('progress exported in one browser is imported in another, after a damaged c
     await advance(page, 3000);
     const before = await stored(page);
     expect(before.last_flags).toContain('"_section_status_01_01":"begin"');
+    expect((await readerData(page)).settings).toBeNull();
 
-    // The back button closes the panel first, and asks nothing about the title screen.
-    await menuEntry(page, 'Import progress');
+    // The back button closes the panel first, then the settings under it, and asks nothing
+    // about the title screen.
+    await openSettings(page);
+    await progressEntry(page, 'Import progress');
     await page.evaluate(() => history.back());
     await expect.poll(() => panel(page).isVisible()).toBe(false);
+    expect(await settingsSheet(page).isVisible()).toBe(true);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => settingsSheet(page).isVisible()).toBe(false);
     await advance(page, 1500);
     expect(await hasClass(page, 'select_screen', 'show')).toBe(false);
 
-    await menuEntry(page, 'Import progress');
+    await openSettings(page);
+    await progressEntry(page, 'Import progress');
     const damaged = `${code.slice(0, 20)}x${code.slice(21)}`;
     await page.getByLabel('Progress code').fill(damaged);
     await panel(page).getByRole('button', { name: 'Import' }).click();
@@ -126,6 +161,9 @@ test('progress exported in one browser is imported in another, after a damaged c
 
     await panel(page).getByRole('button', { name: 'Replace progress' }).click();
     expect(await panel(page).isVisible()).toBe(false);
+    // The settings it was taken from close with it, and the imported ones apply at once.
+    expect(await settingsSheet(page).isVisible()).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.dataset.textSize)).toBe('1');
     await waitForLoads(page);
     await advance(page, 3000);
     await expect.poll(() => hasClass(page, 'title_screen', 'show')).toBe(true);
@@ -135,6 +173,12 @@ test('progress exported in one browser is imported in another, after a damaged c
     const after = await stored(page);
     expect(after.last_label).toBe(exported?.last_label);
     expect(after.last_flags).toContain('"_section_status_01_01":"end"');
+    const data = await readerData(page);
+    expect(data.settings).toBe(exportedData?.settings);
+    // The chapter's rows as read in the other browser; the title screen marks its own since.
+    expect(data.read_rows['timeline/chapter01.csv']).toBe(
+      exportedData?.read_rows['timeline/chapter01.csv'],
+    );
     expect(app.errors).toEqual([]);
   });
 });

@@ -14,6 +14,17 @@ import { Chapter, Section } from '../src/story/story-index';
 const PROGRESS = {
   saved_at: Date.UTC(2027, 0, 3, 5, 40),
   items: {
+    // The reader's settings, read rows and history travel with the progress.
+    reader_settings: JSON.stringify({ text_speed: 5, music_volume: 30, skip: 'all' }),
+    reader_read_rows: JSON.stringify({ 'timeline/chapter04.csv': '10:/wM=' }),
+    last_history: JSON.stringify({
+      entries: [
+        { kind: 'say', name: 'Mina', text: 'Hello<br>there' },
+        { kind: 'picture', name: 'Kai' },
+      ],
+      total: 2,
+      choice: null,
+    }),
     last_label: 'timeline/chapter04.csv:label_section_04_02',
     last_flags: JSON.stringify({
       _section_status_04_02: 'begin',
@@ -105,6 +116,36 @@ describe('a code', () => {
     ['flags that are not JSON', payload({ last_flags: '{_a:1' }), 'invalid'],
     ['flags that are a list', payload({ last_flags: '[1]' }), 'invalid'],
     ['a flag that is true', payload({ last_flags: '{"_a":true}' }), 'invalid'],
+    ['settings that are not an object', payload({ reader_settings: '[2]' }), 'invalid'],
+    ['a setting out of its range', payload({ reader_settings: '{"text_speed":9}' }), 'invalid'],
+    ['a setting of the wrong type', payload({ reader_settings: '{"vibration":"no"}' }), 'invalid'],
+    ['read rows that are not JSON', payload({ reader_read_rows: '{"a' }), 'invalid'],
+    [
+      'read rows whose bits do not fit their count',
+      payload({ reader_read_rows: '{"timeline/a.csv":"100:AA=="}' }),
+      'invalid',
+    ],
+    [
+      'read rows of a file outside the app',
+      payload({ reader_read_rows: '{"../a.csv":"8:AA=="}' }),
+      'invalid',
+    ],
+    ['a history that is a list', payload({ last_history: '[]' }), 'invalid'],
+    [
+      'a history entry holding markup',
+      payload({ last_history: '{"entries":[{"kind":"text","text":"<img src=x>"}]}' }),
+      'invalid',
+    ],
+    [
+      'a history whose choice lies outside the app',
+      payload({
+        last_history: JSON.stringify({
+          entries: [],
+          choice: { file: '/etc/x.csv', row: 1, label: '', flags: [], total: 0 },
+        }),
+      }),
+      'invalid',
+    ],
     [
       'a "__proto__" flag that is an object',
       payload({ last_flags: '{"__proto__":{"x":1}}' }),

@@ -279,11 +279,21 @@ describe('the settings sheet', () => {
     await app.settle(6000);
     expect(app.elements.title_screen.classList.contains('show')).toBe(true);
     app.click('button_title_settings');
+    // A second tap while it opens opens nothing more: one close is enough to let the story go.
+    app.click('button_title_settings');
     await vi.dynamicImportSettled();
     const sheet = document.getElementById('settings_sheet') as HTMLDialogElement;
     expect(sheet.open).toBe(true);
     app.platform.lifecycle.back();
     expect(sheet.open).toBe(false);
+    expect(readerControls(app.timeline)?.held()).toBe(false);
+    // A close that the page did not ask for (a cancel it may not refuse) lets the story go too.
+    app.click('button_title_settings');
+    await vi.dynamicImportSettled();
+    expect(readerControls(app.timeline)?.held()).toBe(true);
+    sheet.close();
+    await app.settle(0);
+    expect(readerControls(app.timeline)?.held()).toBe(false);
     // Only the sheet: the question before leaving the app is not asked.
     expect(app.elements.select_screen.classList.contains('show')).toBe(false);
   });
@@ -310,6 +320,67 @@ describe('the settings sheet', () => {
     expect(app.waitingForTap()).toBe(false);
     await app.settle(20);
     expect(app.waitingForTap()).toBe(true);
+  });
+});
+
+describe('the sheets over the story', () => {
+  test('History holds the story as the settings do, and the back button closes the newest sheet first', async () => {
+    const app = await atFirstLine({ [SETTINGS_KEY]: JSON.stringify({ text_speed: 0 }) });
+    app.tap();
+    await app.settle(100);
+    app.click('button_main_menu');
+    app.click('menu_history');
+    await app.settle(500);
+    await vi.dynamicImportSettled();
+    const history = () => document.getElementById('history_sheet');
+    expect(history()).not.toBeNull();
+    // The line had 300 ms left when the sheet came up: none of it passes, a tap and the F key
+    // step nothing.
+    await app.settle(10_000);
+    app.tap();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'f' }));
+    await app.settle(1000);
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'f' }));
+    expect(app.waitingForTap()).toBe(false);
+    expect(lines(app)).toHaveLength(2);
+    app.platform.lifecycle.back();
+    expect(history()).toBeNull();
+    expect(document.activeElement?.id).toBe('button_main_menu');
+    await app.settle(280);
+    expect(app.waitingForTap()).toBe(false);
+    await app.settle(20);
+    expect(app.waitingForTap()).toBe(true);
+
+    // The progress panel opens over the settings it was taken from.
+    app.click('button_main_menu');
+    app.click('menu_settings');
+    await app.settle(500);
+    await vi.dynamicImportSettled();
+    const settings = document.getElementById('settings_sheet') as HTMLDialogElement;
+    const exportEntry = [...document.querySelectorAll<HTMLElement>('#settings_progress button')];
+    expect(exportEntry.map((entry) => entry.textContent)).toEqual([
+      'Export progress',
+      'Import progress',
+    ]);
+    exportEntry[0]?.focus();
+    exportEntry[0]?.click();
+    await vi.dynamicImportSettled();
+    const panel = () => document.getElementById('progress_panel') as HTMLDialogElement | null;
+    await vi.waitFor(() => expect(panel()?.open).toBe(true));
+    app.platform.lifecycle.back();
+    expect(panel()?.open).toBe(false);
+    expect(settings.open).toBe(true);
+    expect(document.activeElement).toBe(exportEntry[0]);
+    // Still held under the settings: a tap steps nothing.
+    app.tap();
+    await app.settle(3000);
+    expect(lines(app)).toHaveLength(2);
+    app.platform.lifecycle.back();
+    expect(settings.open).toBe(false);
+    expect(app.elements.select_screen.classList.contains('show')).toBe(false);
+    app.tap();
+    await app.settle(20);
+    expect(lines(app)).toHaveLength(3);
   });
 });
 

@@ -157,6 +157,40 @@ describe('the record of the reading', () => {
   });
 });
 
+test('names pictures and stickers sent, and keeps captions, as they were shown and after a restart', async () => {
+  const story = {
+    ...STORY,
+    'chapter01.csv': `[body]
+label,label_start,true
+main_menu,show
+scene,phone
+attach,left,mina,media/image/photo.jpg
+stamp,right,kai,media/image/stamp.png
+attach,left,nobody,media/image/photo.jpg
+stamp,left,mina,
+caption,show,A <b>caption</b><br>line
+say,left,mina,Done
+label,label_saved,true
+nothing
+`,
+  };
+  const first = await bootApp(story);
+  await first.enter();
+  for (let i = 0; i < 12 && !first.ran.at(-1)?.endsWith('nothing'); i++) {
+    first.tap();
+    await first.settle(3500);
+  }
+  const shown = ['Mina: [picture]', 'Kai: [sticker]', 'A <b>caption</b>line', 'Mina: Done'];
+  const again = await bootApp(story, { saved: Object.fromEntries(first.platform.store.items) });
+  await again.enter();
+  await again.settle(1000);
+  await menu(again, 'menu_history');
+  expect(entries()).toEqual(shown);
+  // The caption's markup went through the renderer: its line break only.
+  expect(dialog()?.querySelectorAll('.history_entry br')).toHaveLength(1);
+  expect(dialog()?.querySelector('b')).toBeNull();
+});
+
 describe('a stored history from outside', () => {
   const entry = (text: string) => ({ kind: 'text', text });
   const choice = {
@@ -175,6 +209,18 @@ describe('a stored history from outside', () => {
       stored: JSON.stringify({ entries: [{ kind: 'say', text: 'no name' }, 3, entry('ok')] }),
       kept: 1,
       fault: '2 entries that are not entries',
+    },
+    {
+      stored: JSON.stringify({
+        entries: [{ kind: 'picture', name: 'Mina' }, { kind: 'sticker' }, { kind: 'photo' }],
+      }),
+      kept: 1,
+      fault: '2 entries that are not entries',
+    },
+    {
+      stored: JSON.stringify({ entries: [{ kind: 'sticker', name: '<i>Kai</i>' }] }),
+      kept: 1,
+      fault: '1 entries holding markup, shown as text',
     },
     {
       stored: JSON.stringify({ entries: [entry('a<br>b'), entry('<img src=x onerror=alert(1)>')] }),
@@ -247,7 +293,8 @@ describe('a stored history from outside', () => {
     const stored = app.platform.store.items.get(HISTORY_STORAGE_KEY) ?? '';
     expect(stored.length).toBeLessThanOrEqual(HISTORY_MAX_CHARS);
     const { history: back } = readStoredHistory(stored);
-    expect(back.entries.at(-1)?.text.startsWith(`${HISTORY_LIMIT - 1} `)).toBe(true);
+    const last = back.entries.at(-1);
+    expect(last && 'text' in last && last.text.startsWith(`${HISTORY_LIMIT - 1} `)).toBe(true);
     expect(back.total).toBe(HISTORY_LIMIT);
   });
 });

@@ -5,8 +5,6 @@ import type { Timeline } from '../engine/timeline';
 import { dismissDialog } from '../screen/dialog';
 import { STATE } from '../screen/states';
 import { closeMainMenu, isMainMenuOpen } from './main-menu';
-import { closeTopPanel } from './panels';
-import { closeSettingsSheet } from './reader-buttons';
 import { closeTopSheet } from './sheets';
 
 export const BACK_TO_TITLE_CAPTION = 'Are you going back to the title screen?';
@@ -35,8 +33,6 @@ function askToQuit(timeline: Timeline): void {
 /** One back event. Dialogs leave the engine as it is: the story's timers run on under them. */
 export function onBackButton(timeline: Timeline): void {
   const { select_screen, screen_story_index, title_screen } = timeline.elements;
-  if (closeTopPanel()) return;
-  if (closeSettingsSheet(timeline)) return;
   if (closeTopSheet(timeline)) return;
   if (select_screen.classList.contains(STATE.show)) {
     if (dismissDialog(timeline)) timeline.playSE(FIXED_SE.button_n, BACK_SOUND_VOLUME);

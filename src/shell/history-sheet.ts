@@ -6,7 +6,7 @@ import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
 import { renderMarkup } from '../screen/markup';
 import type { HistoryEntry, ReadingHistory } from '../stage/reading-history';
-import { pushSheet } from './sheets';
+import { closeTopSheet, pushSheet } from './sheets';
 
 export const HISTORY_SHEET = {
   title: 'History',
@@ -14,6 +14,8 @@ export const HISTORY_SHEET = {
   back: 'Back to the last choice',
   empty: 'Nothing yet.',
   choice_mark: '→ ',
+  picture: '[picture]',
+  sticker: '[sticker]',
 } as const;
 
 const SHEET_ID = 'history_sheet';
@@ -21,7 +23,7 @@ const SHEET_ID = 'history_sheet';
 function entryElement(doc: Document, entry: HistoryEntry): HTMLLIElement {
   const item = doc.createElement('li');
   item.className = `history_entry history_${entry.kind}`;
-  if (entry.kind === 'say') {
+  if ('name' in entry) {
     const name = doc.createElement('span');
     name.className = 'history_name';
     name.textContent = entry.name;
@@ -29,7 +31,7 @@ function entryElement(doc: Document, entry: HistoryEntry): HTMLLIElement {
   }
   const text = doc.createElement('span');
   text.className = 'history_text';
-  renderMarkup(text, entry.text);
+  renderMarkup(text, 'text' in entry ? entry.text : HISTORY_SHEET[entry.kind]);
   if (entry.kind === 'choice') text.prepend(doc.createTextNode(HISTORY_SHEET.choice_mark));
   item.append(text);
   return item;
@@ -72,8 +74,10 @@ export function openHistorySheet(
   onBack: () => void,
 ): void {
   const doc = timeline.elements.chat_window.ownerDocument;
-  if (doc.getElementById(SHEET_ID)) return;
-  const returnFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  let closed = false;
+  // Held from here on, like every sheet over the story; the stack knows where the focus was.
+  const forget = pushSheet(timeline, SHEET_ID, () => shut());
+  if (!forget) return;
 
   const sheet = doc.createElement('div');
   sheet.id = SHEET_ID;
@@ -115,18 +119,12 @@ export function openHistorySheet(
   doc.body.append(sheet);
   list.scrollTop = list.scrollHeight;
 
-  let closed = false;
-  const forget = pushSheet(timeline, () => shut());
   function shut(): void {
     if (closed) return;
     closed = true;
-    forget();
     sheet.remove();
     timeline.playSE(FIXED_SE.pulldown_close, 1);
-    // The entry that opened the sheet lies in the closed drawer; the menu button is where the
-    // keyboard reader goes on from.
-    const inDrawer = returnFocus?.closest('#main_menu_drawer');
-    (inDrawer || !returnFocus ? timeline.elements.button_main_menu : returnFocus).focus();
+    forget?.();
   }
   const on = (element: HTMLElement, type: string, handler: (event: Event) => void) =>
     element.addEventListener(type, guarded(timeline.log, `history sheet ${type}`, handler));
@@ -143,7 +141,7 @@ export function openHistorySheet(
     if (key.key === 'Escape') {
       // Handled here, the back handling of the page must not take it once more.
       key.stopPropagation();
-      shut();
+      closeTopSheet(timeline);
     } else trapFocus(dialog, key);
   });
   timeline.playSE(FIXED_SE.pulldown_open, 1);

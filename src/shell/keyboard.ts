@@ -30,7 +30,8 @@ function storyIsCovered(timeline: Timeline): boolean {
 
 /** One step, as a tap on the topmost layer that takes taps would make it. */
 function keyStep(timeline: Timeline): void {
-  if (timeline.is_loading) return;
+  // A sheet of the reader's over the story holds it: no key steps it, as no tap does.
+  if (timeline.is_loading || timeline.reader_pace.held()) return;
   const overlay = TAP_OVERLAYS.map((id) => timeline.elements[id]).find((element) =>
     element.classList.contains(STATE.show),
   );

@@ -43,8 +43,6 @@ const ENTRY_ACTIONS: Record<string, (timeline: Timeline) => void> = {
     timeline.shareThisApp(timeline.shell_config.share_option, handler, handler);
   },
   menu_go_to_title: (timeline) => timeline.gotoTitleScreen(),
-  menu_export_progress: (timeline) => openProgressPanel(timeline, 'export'),
-  menu_import_progress: (timeline) => openProgressPanel(timeline, 'import'),
   menu_settings: (timeline) => {
     const controls = readerControls(timeline);
     if (controls) openSettingsSheet(controls);
@@ -62,17 +60,6 @@ const ENTRY_ACTIONS: Record<string, (timeline: Timeline) => void> = {
       .catch((error: unknown) => timeline.log.warn('offline reading unavailable:', error));
   },
 };
-
-/** The panel is loaded only when a reader asks for it. */
-function openProgressPanel(timeline: Timeline, which: 'export' | 'import'): void {
-  import('./progress-transfer').then(
-    (panel) => {
-      if (which === 'export') panel.openExportProgress(timeline);
-      else panel.openImportProgress(timeline);
-    },
-    (error: unknown) => timeline.log.error('the progress panel could not load:', error),
-  );
-}
 
 export function installMainMenu(timeline: Timeline): void {
   const { main_menu_container, button_main_menu, main_menu_background, main_menu_list } =

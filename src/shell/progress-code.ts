@@ -3,7 +3,12 @@
 // text is refused before anything is replaced. Import checks each value by the rules that
 // start-up applies to saved progress, but refuses where start-up would quietly drop.
 import { STORAGE_KEY_FLAGS, STORAGE_KEY_LABEL } from '../engine/progress';
+import { READ_ROWS_KEY, ReadRows } from '../engine/read-rows';
 import { appPath } from '../platform/app-path';
+import { MemoryStore } from '../platform/memory-store';
+import type { KeyValueStore, Log } from '../platform/types';
+import { HISTORY_STORAGE_KEY, readStoredHistory } from '../stage/reading-history';
+import { restoreSettings, SETTINGS_KEY } from './settings';
 
 export const PROGRESS_CODE_PREFIX = 'PELLORA';
 export const PROGRESS_CODE_VERSION = 1;
@@ -47,12 +52,53 @@ export function isJsonObject(value: string): boolean {
 }
 
 /**
+ * Whether the reader that start-up uses for `key` takes the value whole. Those readers keep
+ * what fits and log the rest; an import refuses anything they would have to leave out.
+ */
+function readsWhole(key: string, read: (store: KeyValueStore, log: Log) => void): ValueCheck {
+  return (value) => {
+    const store = new MemoryStore();
+    store.setItem(key, value);
+    let whole = true;
+    const complain = () => {
+      whole = false;
+    };
+    try {
+      read(store, { info: () => {}, warn: complain, error: complain });
+    } catch {
+      return false;
+    }
+    return whole;
+  };
+}
+
+const isWholeSettings = readsWhole(SETTINGS_KEY, restoreSettings);
+const isWholeReadRows = readsWhole(READ_ROWS_KEY, (store, log) => new ReadRows(store, log));
+
+/** Read rows are kept per file: each key must be a path inside the app, as saved labels are. */
+function isReadRows(value: string): boolean {
+  const data = parsed(value);
+  return (
+    isPlainObject(data) &&
+    Object.keys(data).every((path) => appPath(path) !== null) &&
+    isWholeReadRows(value)
+  );
+}
+
+function isHistory(value: string): boolean {
+  return readStoredHistory(value).fault === '';
+}
+
+/**
  * Every key of the store that belongs in a code, each with its check. A new stored key that is
  * not a cache is one more line here.
  */
 export const EXPORTED_KEYS: Readonly<Record<string, ValueCheck>> = {
   [STORAGE_KEY_LABEL]: isSavedLabel,
   [STORAGE_KEY_FLAGS]: isSavedFlags,
+  [SETTINGS_KEY]: isWholeSettings,
+  [READ_ROWS_KEY]: isReadRows,
+  [HISTORY_STORAGE_KEY]: isHistory,
 };
 
 /** The stored values of the exported keys, with when they were taken; a missing key is absent. */

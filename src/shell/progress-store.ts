@@ -3,6 +3,7 @@ import { STORAGE_KEY_FLAGS, STORAGE_KEY_LABEL } from '../engine/progress';
 import type { Timeline } from '../engine/timeline';
 import type { KeyValueStore, Log } from '../platform/types';
 import { EXPORTED_KEYS, type ProgressSnapshot } from './progress-code';
+import { readerControls } from './reader-controls';
 
 /** The stored values of the exported keys now; a key that cannot be read is left out. */
 export function storedProgress(store: KeyValueStore, log: Log): ProgressSnapshot {
@@ -79,6 +80,8 @@ export function storeProgress(
 
 /** The engine starts over from the imported progress, the way the title screen is reached. */
 export function restartWith(timeline: Timeline, items: Record<string, string>): void {
+  // The settings and the read rows came with the code: they apply from now on.
+  readerControls(timeline)?.reload();
   timeline.initTimeline();
   timeline.removeAllFlags();
   for (const [name, value] of savedFlags(items)) {

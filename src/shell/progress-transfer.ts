@@ -4,7 +4,6 @@
 import '../styles/progress-panel.css';
 import type { Timeline } from '../engine/timeline';
 import type { Log } from '../platform/types';
-import { panelOpened } from './panels';
 import {
   DECODE_MESSAGES,
   type DecodeResult,
@@ -13,8 +12,10 @@ import {
   type ProgressSnapshot,
 } from './progress-code';
 import { describeProgress, restartWith, storedProgress, storeProgress } from './progress-store';
+import { closeAllSheets, closeTopSheet, pushSheet } from './sheets';
 
 export const PANEL_ID = 'progress_panel';
+const SHEET_NAME = 'progress';
 
 function when(ms: number): string {
   return new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
@@ -25,7 +26,7 @@ function fileName(ms: number): string {
 }
 
 class ProgressPanel {
-  private readonly root: HTMLElement;
+  private readonly root: HTMLDialogElement;
   private readonly title: HTMLElement;
   private readonly note: HTMLElement;
   private readonly code: HTMLTextAreaElement;
@@ -44,9 +45,8 @@ class ProgressPanel {
       element.id = id;
       return element;
     };
-    this.root = make('div', PANEL_ID);
-    this.root.setAttribute('role', 'dialog');
-    this.root.setAttribute('aria-modal', 'true');
+    // A modal dialog of its own, so that it lies above the settings sheet it is opened from.
+    this.root = make('dialog', PANEL_ID);
     this.root.setAttribute('aria-labelledby', 'progress_panel_title');
     this.root.hidden = true;
     const card = make('div', 'progress_panel_card');
@@ -64,10 +64,16 @@ class ProgressPanel {
     this.buttons = make('div', 'progress_panel_buttons');
     card.append(this.title, this.note, this.code, this.message, this.buttons);
     this.root.append(card);
-    // The story's own keys (the F key, Escape for back) stay out of the panel.
-    this.root.addEventListener('keydown', (event) => {
-      event.stopPropagation();
-      if (event.key === 'Escape') this.close();
+    // The story's own keys (the F key, Escape for back) stay out of the panel; Escape asks the
+    // dialog to cancel, which closes the top sheet, this one.
+    this.root.addEventListener('keydown', (event) => event.stopPropagation());
+    this.root.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      closeTopSheet(this.timeline);
+    });
+    // A cancel that the page may not refuse closes the dialog all the same.
+    this.root.addEventListener('close', () => {
+      if (this.unregister && !this.root.open) this.close();
     });
     // Taps on the panel must not reach the story below it.
     for (const type of ['mousedown', 'mouseup', 'touchstart', 'touchend', 'click']) {
@@ -88,15 +94,25 @@ class ProgressPanel {
     this.note.textContent = note;
     this.message.textContent = '';
     this.buttons.replaceChildren();
+    if (!this.unregister) {
+      this.unregister = pushSheet(this.timeline, SHEET_NAME, () => this.close());
+      if (!this.unregister) return;
+    }
     this.root.hidden = false;
-    this.unregister ??= panelOpened(() => this.close());
+    if (!this.root.open) {
+      if (typeof this.root.showModal === 'function') this.root.showModal();
+      else this.root.setAttribute('open', '');
+    }
   }
 
   close(): void {
     this.turn++;
+    if (typeof this.root.close === 'function') this.root.close();
+    this.root.removeAttribute('open');
     this.root.hidden = true;
-    this.unregister?.();
+    const unregister = this.unregister;
     this.unregister = null;
+    unregister?.();
   }
 
   private button(caption: string, action: () => void, primary = false): HTMLButtonElement {
@@ -217,7 +233,9 @@ class ProgressPanel {
           this.message.textContent = 'The progress could not be stored. Nothing was changed.';
           return;
         }
-        this.close();
+        // The settings sheet that the panel was opened from closes with it: the story starts
+        // over, and nothing may hold it.
+        closeAllSheets(this.timeline);
         restartWith(this.timeline, items);
       },
       true,

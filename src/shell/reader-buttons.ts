@@ -3,42 +3,40 @@
 import { attachReaderKeys, onPressRelease } from '../engine/input';
 import type { Timeline } from '../engine/timeline';
 import { guarded } from '../platform/guard';
-import { type ReaderControls, type ReaderMode, readerControls } from './reader-controls';
+import type { ReaderControls, ReaderMode } from './reader-controls';
+import { pushSheet } from './sheets';
 
 const MODE_BUTTONS: Record<ReaderMode, string> = { auto: 'button_auto', skip: 'button_skip' };
 /** Taps on these mean the reader has taken the story back from auto-play and skip. */
 const STORY_SURFACES = ['chat_window', 'narration', 'colorscreen', 'chapter_title'] as const;
 
-/** Closes the settings sheet when it is open; answers whether it was. */
-export function closeSettingsSheet(timeline: Timeline): boolean {
-  const controls = readerControls(timeline);
-  if (!controls?.sheet) return false;
-  controls.sheet.close();
-  return true;
-}
+export const SETTINGS_SHEET_NAME = 'settings';
 
 export function openSettingsSheet(controls: ReaderControls): void {
-  if (controls.sheet) return;
-  // The story is held from when the sheet is up; while its code is on its way, a close (the
-  // back button) only calls the opening off.
+  const { timeline } = controls;
+  // The story is held from the tap on; while the sheet's code is on its way, a close (the back
+  // button) only calls the opening off.
+  let shown: { close(): void } | null = null;
   let closed = false;
-  let holding = false;
   const close = () => {
     if (closed) return;
     closed = true;
-    controls.sheet = null;
-    if (holding) controls.releaseStory();
+    const dialog = shown;
+    shown = null;
+    // The dialog first: closing it moves the focus, which the stack then puts where it was.
+    dialog?.close();
+    forget?.();
   };
-  controls.sheet = { close };
-  import('./settings-sheet')
-    .then(({ showSettingsSheet }) => {
+  const forget = pushSheet(timeline, SETTINGS_SHEET_NAME, close);
+  if (!forget) return;
+  Promise.all([import('./settings-sheet'), import('./progress-section')])
+    .then(([{ showSettingsSheet }, { addProgressSection }]) => {
       if (closed) return;
-      holding = true;
-      controls.holdStory();
-      controls.sheet = showSettingsSheet(controls, close);
+      addProgressSection(timeline);
+      shown = showSettingsSheet(controls, close);
     })
     .catch((error) => {
-      controls.timeline.log.error('failed to open the settings:', error);
+      timeline.log.error('failed to open the settings:', error);
       close();
     });
 }

@@ -68,11 +68,9 @@ interface RunningRow {
 
 export class ReaderControls implements ReaderPace {
   settings: ReaderSettings;
-  readonly read_rows: ReadRows;
+  read_rows: ReadRows;
   auto = false;
   skip = false;
-  /** The settings sheet while it is open (or on its way). */
-  sheet: { close(): void } | null = null;
   private running: RunningRow | null = null;
   private pending: TimerHandle | null = null;
   private readonly listeners = new Set<() => void>();
@@ -164,6 +162,15 @@ export class ReaderControls implements ReaderPace {
   update(next: ReaderSettings): void {
     this.settings = next;
     storeSettings(this.timeline.platform.store, this.timeline.log, next);
+    this.apply();
+    this.changed();
+  }
+
+  /** Reads the settings and the read rows again, after the store was replaced under them. */
+  reload(): void {
+    const { store, log } = this.timeline.platform;
+    this.settings = restoreSettings(store, log);
+    this.read_rows = new ReadRows(store, log);
     this.apply();
     this.changed();
   }

@@ -130,6 +130,12 @@ function wire(dialog: HTMLDialogElement, controls: ReaderControls): Sheet {
     event.preventDefault();
     shut();
   });
+  // A cancel that the page may not refuse (a second Escape with no tap between) closes the
+  // dialog all the same; the stack of sheets must hear of it. The event comes a turn later: by
+  // then the sheet may be open again, and stays so.
+  dialog.addEventListener('close', () => {
+    if (!dialog.open) shut();
+  });
   controls.onChange(() => refresh(dialog, controls.settings));
   return sheet;
 }

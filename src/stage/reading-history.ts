@@ -1,5 +1,5 @@
-// The record of this reading: what the reader was shown (speech, narration, colour-screen
-// texts, chapter titles, the options taken) and the last choice met, saved beside progress so
+// The record of this reading: what the reader was shown (speech, pictures and stickers sent,
+// narration, colour-screen texts, captions, chapter titles, the options taken) and the last choice met, saved beside progress so
 // that a reader who resumes sees what came before, and can go back to that choice.
 import type { FlagValue } from '../engine/flags';
 import type { ScriptPart } from '../engine/format';
@@ -18,6 +18,8 @@ export const HISTORY_MAX_CHARS = 200_000;
 
 export type HistoryEntry =
   | { kind: 'say'; name: string; text: string }
+  /** A picture (`attach`) or a sticker (`stamp`) that someone sent; the sheet names it. */
+  | { kind: 'picture' | 'sticker'; name: string }
   | { kind: 'text'; text: string }
   | { kind: 'choice'; text: string };
 
@@ -46,8 +48,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function readEntry(value: unknown): HistoryEntry | null {
-  if (!isRecord(value) || typeof value.text !== 'string') return null;
-  const { kind, text } = value;
+  if (!isRecord(value)) return null;
+  const { kind } = value;
+  if (kind === 'picture' || kind === 'sticker')
+    return typeof value.name === 'string' ? { kind, name: value.name } : null;
+  const { text } = value;
+  if (typeof text !== 'string') return null;
   if (kind === 'say')
     return typeof value.name === 'string' ? { kind, name: value.name, text } : null;
   if (kind === 'text' || kind === 'choice') return { kind, text };
@@ -101,7 +107,8 @@ export function readStoredHistory(text: string | null): { history: StoredHistory
       const entry = readEntry(value);
       if (!entry) dropped += 1;
       else {
-        if (FOREIGN_TAG.test(entry.text) || (entry.kind === 'say' && entry.name.includes('<'))) {
+        const text = 'text' in entry ? entry.text : '';
+        if (FOREIGN_TAG.test(text) || ('name' in entry && entry.name.includes('<'))) {
           marked += 1;
         }
         entries.push(entry);
@@ -163,12 +170,21 @@ export class ReadingHistory implements ReadingObserver {
         if (person && part.text) this.add({ kind: 'say', name: person.name, text: part.text });
         break;
       }
+      case 'attach':
+      case 'stamp': {
+        // As the row itself: nothing is sent without a scene, a known person and a file.
+        const person = timeline.scene ? timeline.getPerson(part.person_id) : undefined;
+        const kind = part.command === 'attach' ? 'picture' : 'sticker';
+        if (person && part.filename) this.add({ kind, name: person.name });
+        break;
+      }
       case 'split':
         // The date and time lines between the messages of a chat.
         if (part.text) this.add({ kind: 'text', text: part.text });
         break;
       case 'narration':
       case 'colorscreen':
+      case 'caption':
         if (part.action === 'show' && part.text) this.add({ kind: 'text', text: part.text });
         break;
       case 'chapter_title':

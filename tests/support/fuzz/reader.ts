@@ -182,8 +182,8 @@ export function pathFaults(app: App): string[] {
 export function holdButtons(doc: Document): HTMLElement[] {
   const all = (selector: string) => Array.from(doc.querySelectorAll<HTMLElement>(selector));
   const shown = (id: string) => doc.getElementById(id)?.classList.contains('show') ?? false;
-  // The reader's settings sheet holds the story and takes every tap until it is closed.
-  const sheetClose = all('#settings_sheet[open] #settings_close');
+  // The reader's sheets (settings, History) hold the story and take every tap until closed.
+  const sheetClose = all('#settings_sheet[open] #settings_close, #history_sheet .history_close');
   if (sheetClose.length > 0) return sheetClose;
   const buttons: HTMLElement[] = [];
   if (shown('select_screen')) {
@@ -355,6 +355,8 @@ export async function checkWayOn(app: App): Promise<string | null> {
   app.tap();
   await vi.advanceTimersByTimeAsync(0);
   if (engineState(app) !== before) return null;
+  // A sheet asked for holds the story from the tap on, and is up once its code has loaded.
+  await vi.dynamicImportSettled();
   for (let tries = 0; tries < 6; tries++) {
     const buttons = holdButtons(document);
     const button = buttons[tries % Math.max(buttons.length, 1)];
