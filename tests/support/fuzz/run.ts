@@ -23,6 +23,9 @@ export const SHARDS = 4;
 /** Story sets over all shards: a few thousand in CI, more with PELLORA_FUZZ_RUNS. */
 const RUNS = Number(process.env.PELLORA_FUZZ_RUNS ?? 2400);
 const SEED = process.env.PELLORA_FUZZ_SEED;
+// CI reads fixed seeds, so that a submission is judged on its own changes and not on which
+// stories a random seed happened to draw; every other run draws new ones.
+const CI_SEED = process.env.CI ? 20_270_103 : undefined;
 const PATH = process.env.PELLORA_FUZZ_PATH;
 // Captured before fake timers replace Date, to time the run in real milliseconds.
 const realNow = Date.now;
@@ -119,7 +122,7 @@ export function fuzzShard(shard: number): void {
       await fc
         .assert(property, {
           numRuns: runs,
-          seed: replay ? Number(SEED) : undefined,
+          seed: replay ? Number(SEED) : CI_SEED === undefined ? undefined : CI_SEED + shard,
           path: PATH,
           endOnFailure: PATH !== undefined,
         })
