@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { withoutShare } from '../src/platform/fake';
 import { shareOption } from '../src/shell/config';
+import { readerControls } from '../src/shell/reader-controls';
 import { type App, bootApp } from './support/app';
 import { hearSounds } from './support/choices';
 
@@ -192,6 +193,22 @@ describe('the main menu', () => {
     expect(has(app.elements.title_screen, 'show')).toBe(true);
     expect(app.elements.mobile_frame.getAttribute('frame_pos_to')).toBe('hidden');
     expect(app.platform.shares).toEqual([]);
+  });
+
+  test('Offline reading opens as a sheet: the story holds under it and the back button closes it alone', async () => {
+    const app = await bootApp(STORY);
+    await intoStory(app);
+    app.click('button_main_menu');
+    app.click('menu_offline');
+    await app.settle(500);
+    await vi.dynamicImportSettled();
+    const dialog = document.getElementById('offline_dialog');
+    expect(dialog?.classList.contains('show')).toBe(true);
+    expect(readerControls(app.timeline)?.held()).toBe(true);
+    app.platform.lifecycle.back();
+    expect(dialog?.classList.contains('show')).toBe(false);
+    expect(readerControls(app.timeline)?.held()).toBe(false);
+    expect(has(app.elements.select_screen, 'show')).toBe(false);
   });
 
   test('Share the App reports back through one handler, which frees the story to wait for a tap', async () => {

@@ -17,7 +17,15 @@ export interface OfflineDialogOptions {
   window: Window;
   store: KeyValueStore;
   log: Log;
+  /**
+   * Places the dialog among the sheets over the story (the back button closes it, the story
+   * holds meanwhile); answers what to call once it has closed, or null when it is open already.
+   */
+  asSheet?: (close: () => void) => (() => void) | null;
 }
+
+/** What the open dialog owes on closing: the focus given back, its place among the sheets. */
+let closing: (() => void) | null = null;
 
 function statusText({ phase, progress }: DownloadStatus): string {
   const percent = (p: DownloadProgress) =>
@@ -84,7 +92,10 @@ function build(doc: Document, close: () => void, start: () => void): HTMLElement
     if (event.target === dialog) close();
   });
   dialog.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') close();
+    if (event.key !== 'Escape') return;
+    // Escape closes this dialog alone, not also what the back button would close after it.
+    event.stopPropagation();
+    close();
   });
   return dialog;
 }
@@ -109,15 +120,30 @@ function show(dialog: HTMLElement, { phase, progress }: DownloadStatus): void {
 }
 
 /** Opens the dialog, building it the first time. */
-export function openOfflineDialog({ window: win, store, log }: OfflineDialogOptions): void {
+export function openOfflineDialog({
+  window: win,
+  store,
+  log,
+  asSheet,
+}: OfflineDialogOptions): void {
   const doc = win.document;
   let dialog = doc.getElementById(DIALOG_ID);
-  let opener: Element | null = doc.activeElement;
+  if (dialog?.classList.contains('show')) return;
+  // The dialog is built once, so its close reads what the opening in force owes, not this one's.
   const close = () => {
-    dialog?.classList.remove('show');
-    if (opener instanceof HTMLElement) opener.focus();
-    opener = null;
+    doc.getElementById(DIALOG_ID)?.classList.remove('show');
+    const owed = closing;
+    closing = null;
+    owed?.();
   };
+  const forget = asSheet ? asSheet(close) : undefined;
+  if (forget === null) return;
+  const opener = doc.activeElement;
+  closing =
+    forget ??
+    (() => {
+      if (opener instanceof HTMLElement) opener.focus();
+    });
   if (!dialog) {
     const built = build(doc, close, () => {
       void startDownload(browserDownloadDeps(win), store, log);

@@ -9,6 +9,7 @@ import { STATE } from '../screen/states';
 import { backToLastChoice, openHistory } from './history-menu';
 import { openSettingsSheet } from './reader-buttons';
 import { readerControls } from './reader-controls';
+import { pushSheet } from './sheets';
 
 /** A taken entry stays marked this long, so the tap is seen, before the menu closes and it acts. */
 export const MENU_ENTRY_MS = 500;
@@ -55,7 +56,12 @@ const ENTRY_ACTIONS: Record<string, (timeline: Timeline) => void> = {
     if (!win) return;
     import('../offline/on-demand')
       .then(({ openOfflineDialog }) =>
-        openOfflineDialog({ window: win, store: timeline.platform.store, log: timeline.log }),
+        openOfflineDialog({
+          window: win,
+          store: timeline.platform.store,
+          log: timeline.log,
+          asSheet: (close) => pushSheet(timeline, 'offline', close),
+        }),
       )
       .catch((error: unknown) => timeline.log.warn('offline reading unavailable:', error));
   },

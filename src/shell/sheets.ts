@@ -1,6 +1,7 @@
-// The sheets that lie over the story (the reader's settings, History, the progress panel): one
-// stack, so that the back button and Escape close the newest first, nothing opens twice, the
-// story is held while any of them is open, and the focus goes back to where it was.
+// The sheets that lie over the story (the reader's settings, History, the progress panel, the
+// offline download): one stack, so that the back button and Escape close the newest first,
+// nothing opens twice, the story is held while any of them is open, and the focus goes back to
+// where it was.
 import type { Timeline } from '../engine/timeline';
 import { readerControls } from './reader-controls';
 

@@ -183,7 +183,9 @@ export function holdButtons(doc: Document): HTMLElement[] {
   const all = (selector: string) => Array.from(doc.querySelectorAll<HTMLElement>(selector));
   const shown = (id: string) => doc.getElementById(id)?.classList.contains('show') ?? false;
   // The reader's sheets (settings, History) hold the story and take every tap until closed.
-  const sheetClose = all('#settings_sheet[open] #settings_close, #history_sheet .history_close');
+  const sheetClose = all(
+    '#settings_sheet[open] #settings_close, #history_sheet .history_close, #offline_dialog.show .offline_dialog_close',
+  );
   if (sheetClose.length > 0) return sheetClose;
   const buttons: HTMLElement[] = [];
   if (shown('select_screen')) {
