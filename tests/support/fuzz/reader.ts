@@ -357,8 +357,10 @@ export async function checkWayOn(app: App): Promise<string | null> {
   app.tap();
   await vi.advanceTimersByTimeAsync(0);
   if (engineState(app) !== before) return null;
-  // A sheet asked for holds the story from the tap on, and is up once its code has loaded.
+  // A sheet asked for holds the story from the tap on, and is up once its code has loaded;
+  // code that lands now may also set the story going (back to a choice, a replay).
   await vi.dynamicImportSettled();
+  if (engineState(app) !== before) return null;
   for (let tries = 0; tries < 6; tries++) {
     const buttons = holdButtons(document);
     const button = buttons[tries % Math.max(buttons.length, 1)];
@@ -420,5 +422,25 @@ export function trackListeners(targets: readonly EventTarget[]): () => void {
   return () => {
     for (const restore of restores) restore();
     for (const [target, type, listener] of added) target.removeEventListener(type, listener);
+  };
+}
+
+/**
+ * Records the mutation observers that booting an app makes and answers a function that
+ * disconnects them. happy-dom keeps every observer on its window until disconnected, where a
+ * browser drops one with the nodes it watches; without this each story played keeps its app.
+ */
+export function trackObservers(win: Window & typeof globalThis): () => void {
+  const Original = win.MutationObserver;
+  const made: MutationObserver[] = [];
+  win.MutationObserver = class extends Original {
+    constructor(callback: MutationCallback) {
+      super(callback);
+      made.push(this);
+    }
+  };
+  return () => {
+    win.MutationObserver = Original;
+    for (const observer of made) observer.disconnect();
   };
 }

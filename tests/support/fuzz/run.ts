@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { afterEach, describe, test, vi } from 'vitest';
 import { browserPicture } from '../../../src/platform/browser';
 import { bootApp } from '../app';
+import { FakeAudioOutput, type FakeContext } from '../audio-output';
 import {
   type Action,
   action,
@@ -15,6 +16,7 @@ import {
   runDown,
   spinning,
   trackListeners,
+  trackObservers,
   watchTimers,
 } from './reader';
 import { type FuzzStory, fuzzStory, storySet } from './story';
@@ -30,6 +32,37 @@ const PATH = process.env.PELLORA_FUZZ_PATH;
 // Captured before fake timers replace Date, to time the run in real milliseconds.
 const realNow = Date.now;
 
+/**
+ * The app's code loaded on demand, every module of it. A browser has such a module a moment
+ * after asking, while the story's clock here is fake and moves on without waiting for real
+ * I/O: a 5 s wait could pass with a sheet or a replay still in flight. Loaded once up front,
+ * every later import lands in the same turn, as from a warm cache.
+ */
+const APP_MODULES = import.meta.glob([
+  '../../../src/**/*.ts',
+  '!**/main.ts',
+  '!**/tools/**',
+  '!**/*.d.ts',
+]);
+
+async function loadAppModules(): Promise<void> {
+  await Promise.all(Object.values(APP_MODULES).map((load) => load()));
+}
+
+/**
+ * A generated story set holds no sound at all: every media path it names is missing, so a
+ * file that can be read where a sound is wanted is one of its scenario files, which a browser
+ * refuses to decode. The plain fake decodes anything, and a call's voice would then never end.
+ */
+class NoSoundFiles extends FakeAudioOutput {
+  override createContext(): FakeContext {
+    const context = super.createContext();
+    context.decodeAudioData = () =>
+      Promise.reject(new DOMException('not a sound file', 'EncodingError'));
+    return context;
+  }
+}
+
 /** Plays one story with the reader's actions; answers the first faults found, or none. */
 export async function play(story: FuzzStory, actions: readonly Action[]): Promise<string[]> {
   const rejections: string[] = [];
@@ -37,10 +70,12 @@ export async function play(story: FuzzStory, actions: readonly Action[]): Promis
     rejections.push(`unhandled rejection: ${String(reason)}`);
   process.on('unhandledRejection', onRejection);
   const untrack = trackListeners([document, window]);
+  const unobserve = trackObservers(window);
   const app = await bootApp(storySet(story), {
     saved: story.saved,
     prepare: (platform) => {
       watchTimers(platform);
+      platform.audio = new NoSoundFiles();
       // The browser's own picture loader, which decides what a picture request may fetch.
       platform.loadPicture = (path) => {
         const picture = browserPicture(path);
@@ -77,6 +112,7 @@ export async function play(story: FuzzStory, actions: readonly Action[]): Promis
   } finally {
     process.off('unhandledRejection', onRejection);
     untrack();
+    unobserve();
     page.stop();
   }
 }
@@ -102,11 +138,13 @@ export function fuzzShard(shard: number): void {
     vi.useRealTimers();
   });
   const replay = SEED !== undefined;
-  const runs = replay ? RUNS : Math.ceil(RUNS / SHARDS);
+  // A path names one story set to play again; a seed alone plays the whole run in one shard.
+  const runs = PATH !== undefined ? 1 : replay ? RUNS : Math.ceil(RUNS / SHARDS);
   const run = replay && shard !== 1 ? test.skip : test;
 
   describe(`the fuzzer, shard ${shard} of ${SHARDS}`, () => {
     run('generated stories play without a fault', { timeout: 3_600_000 }, async () => {
+      await loadAppModules();
       const started = realNow();
       let lastFailure = '';
       const property = fc.asyncProperty(
