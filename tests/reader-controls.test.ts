@@ -7,7 +7,12 @@ import { guardedTimeouts } from '../src/platform/timeouts';
 import { readerControls } from '../src/shell/reader-controls';
 import { DEFAULT_SETTINGS, restoreSettings, SETTINGS_KEY } from '../src/shell/settings';
 import { type App, bootApp } from './support/app';
-import { audioRig, type FakeGain } from './support/audio-output';
+import {
+  audioRig,
+  type FakeAudioOutput,
+  type FakeBuffer,
+  type FakeGain,
+} from './support/audio-output';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -466,5 +471,48 @@ describe('a call under the reader settings', () => {
     expect(app.timeline.flags.get('call')).toBeUndefined();
     await app.settle(200);
     expect(app.timeline.flags.get('call')).toBe(2);
+  });
+});
+
+describe('a recorded voice under auto-play', () => {
+  const VOICE = 'media/sound/voice/v.m4a';
+  const VOICE_STORY = {
+    'root.csv': [
+      '[head]',
+      'person,mina,Mina,media/image/icon.png,mina',
+      'scene,room,f2f,media/image/bg.png,',
+      '[body]',
+      'main_menu,show',
+      'scene@0,room',
+      `se,${VOICE},1`,
+      'say,left,mina,Hello',
+      'say,left,mina,Again',
+    ].join('\n'),
+  };
+
+  test('plays on the voice channel, and auto-play waits for it to end before stepping', async () => {
+    const app = await bootApp(VOICE_STORY, {
+      saved: { [SETTINGS_KEY]: JSON.stringify({ voice_volume: 40 }) },
+      prepare: (platform) => {
+        platform.files.files[VOICE] = 'voice';
+      },
+    });
+    await app.enter();
+    await app.settle(2000);
+    expect(lines(app)).toEqual(['Hello']);
+    const output = app.platform.audio as FakeAudioOutput;
+    const voice = output.context.started.find(
+      (source) => (source.buffer as FakeBuffer | null)?.name === 'voice',
+    );
+    const stage = app.timeline.audio_manager.lines.get(VOICE)?.gain_node as FakeGain;
+    expect((stage.outputs[0] as FakeGain).gain.value).toBe(0.4);
+
+    app.click('button_auto');
+    // Far past the pause for "Hello": the voice is still speaking.
+    await app.settle(10_000);
+    expect(lines(app)).toEqual(['Hello']);
+    voice?.playOut();
+    await app.settle(300);
+    expect(lines(app)).toEqual(['Hello', 'Again']);
   });
 });

@@ -29,9 +29,21 @@ export function markVoice(manager: AudioManager, path: string): void {
   state(manager).voice_paths.add(path);
 }
 
+/** Where the story keeps its recorded voices: a sound row playing one of them plays a voice. */
+const VOICE_FOLDER = 'media/sound/voice/';
+
 export function lineChannel(manager: AudioManager, path: string, is_bgm: boolean): Channel {
   if (is_bgm) return 'music';
-  return state(manager).voice_paths.has(path) ? 'voice' : 'effects';
+  const voice = state(manager).voice_paths.has(path) || path.startsWith(VOICE_FOLDER);
+  return voice ? 'voice' : 'effects';
+}
+
+/** Whether a voice recording is sounding now, which auto-play lets finish before it steps. */
+export function voiceSounding(manager: AudioManager): boolean {
+  for (const [path, sounding] of manager.sounding_effects) {
+    if (sounding.size > 0 && lineChannel(manager, path, false) === 'voice') return true;
+  }
+  return false;
 }
 
 /** Where a new line of `path` connects: its channel's stage if it has one, else the master. */

@@ -1,6 +1,6 @@
 // Auto-play and skip, the read rows, and the settings as the running story sees them. While
 // neither is on and the settings are the defaults, every answer here is the plain pace's.
-import { type Channel, setChannelVolume } from '../audio/channels';
+import { type Channel, setChannelVolume, voiceSounding } from '../audio/channels';
 import type { ColumnValue, ScriptPart } from '../engine/format';
 import { ReadRows } from '../engine/read-rows';
 import type { ReaderPace } from '../engine/reader-pace';
@@ -260,7 +260,8 @@ export class ReaderControls implements ReaderPace {
     if (!this.auto && !this.skip) return;
     // A command still runs: its own end brings the next chance to step.
     if (timeline.waiting || timeline.is_loading || !timeline.is_ready) return;
-    if (this.readerIsBusy()) {
+    // Auto-play lets a voice finish its line before moving on; skip has silenced it.
+    if (this.readerIsBusy() || (this.auto && voiceSounding(timeline.audio_manager))) {
       this.schedule(BLOCKED_POLL_MS);
       return;
     }
