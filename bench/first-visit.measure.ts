@@ -149,6 +149,14 @@ test('first visit', async () => {
   console.log(
     `first chapter: ${mb(firstChapter)} with what came before START (goal at most ${mb(GOAL_FIRST_CHAPTER)}: ${verdict(firstChapter <= GOAL_FIRST_CHAPTER)}); ${(list.chapters[FIRST_CHAPTER] ?? []).length} media files named`,
   );
+  // Music never holds the story: a row that names it goes on while the track loads, and the
+  // music joins when it has come. This is what reading the chapter waits for.
+  const chapterMusic = chapterMedia
+    .filter((path) => path.startsWith('media/sound/bgm/'))
+    .reduce((total, path) => total + (sizes.get(path) ?? 0), 0);
+  console.log(
+    `first chapter without its music: ${mb(firstChapter - chapterMusic)} (its ${mb(chapterMusic)} of music come while it is read)`,
+  );
   const download = list.files.reduce((total, file) => total + file.bytes, 0);
   console.log(`full offline download: ${mb(download)} in ${list.files.length} media files`);
   for (const folder of mediaFolders(DIST)) {
