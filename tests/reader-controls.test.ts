@@ -494,7 +494,7 @@ describe('a recorded voice under auto-play', () => {
     const app = await bootApp(VOICE_STORY, {
       saved: { [SETTINGS_KEY]: JSON.stringify({ voice_volume: 40 }) },
       prepare: (platform) => {
-        platform.files.files[VOICE] = 'voice';
+        platform.files.files[VOICE] = 'voice seconds:30';
       },
     });
     await app.enter();
@@ -502,17 +502,32 @@ describe('a recorded voice under auto-play', () => {
     expect(lines(app)).toEqual(['Hello']);
     const output = app.platform.audio as FakeAudioOutput;
     const voice = output.context.started.find(
-      (source) => (source.buffer as FakeBuffer | null)?.name === 'voice',
+      (source) => (source.buffer as FakeBuffer | null)?.name === 'voice seconds:30',
     );
+    expect(voice).toBeDefined();
     const stage = app.timeline.audio_manager.lines.get(VOICE)?.gain_node as FakeGain;
     expect((stage.outputs[0] as FakeGain).gain.value).toBe(0.4);
 
     app.click('button_auto');
-    // Far past the pause for "Hello": the voice is still speaking.
+    // Far past the pause for "Hello": the voice, 30 s long, is still speaking.
     await app.settle(10_000);
     expect(lines(app)).toEqual(['Hello']);
     voice?.playOut();
     await app.settle(300);
+    expect(lines(app)).toEqual(['Hello', 'Again']);
+  });
+
+  test('waits no longer than the voice lasts when its end is never reported', async () => {
+    const app = await bootApp(VOICE_STORY, {
+      prepare: (platform) => {
+        platform.files.files[VOICE] = 'voice';
+      },
+    });
+    await app.enter();
+    await app.settle(2000);
+    app.click('button_auto');
+    // The fake voice lasts a second; a pause and that second later the story goes on.
+    await app.settle(1200 + 5 * 50 + 1000 + 300);
     expect(lines(app)).toEqual(['Hello', 'Again']);
   });
 });

@@ -73,6 +73,8 @@ export class ReaderControls implements ReaderPace {
   skip = false;
   private running: RunningRow | null = null;
   private pending: TimerHandle | null = null;
+  /** When auto-play began to wait for a voice to finish. */
+  private voice_wait_since: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -255,13 +257,28 @@ export class ReaderControls implements ReaderPace {
     );
   }
 
+  /**
+   * Whether a voice is still speaking. An output that never reports a voice's end (one that
+   * cannot play) holds auto-play no longer than the voice lasts.
+   */
+  private voiceSpeaks(): boolean {
+    const lasts = voiceSounding(this.timeline.audio_manager);
+    if (lasts === 0) {
+      this.voice_wait_since = null;
+      return false;
+    }
+    const now = Date.now();
+    this.voice_wait_since ??= now;
+    return now - this.voice_wait_since <= lasts;
+  }
+
   private stepByItself(): void {
     const { timeline } = this;
     if (!this.auto && !this.skip) return;
     // A command still runs: its own end brings the next chance to step.
     if (timeline.waiting || timeline.is_loading || !timeline.is_ready) return;
     // Auto-play lets a voice finish its line before moving on; skip has silenced it.
-    if (this.readerIsBusy() || (this.auto && voiceSounding(timeline.audio_manager))) {
+    if (this.readerIsBusy() || (this.auto && this.voiceSpeaks())) {
       this.schedule(BLOCKED_POLL_MS);
       return;
     }

@@ -132,8 +132,10 @@ export class FakeContext implements AudioContextLike {
     this.decoded.push(text);
     if (text.startsWith('broken')) return Promise.reject(new DOMException('bad', 'EncodingError'));
     const ms = Number(/decode:(\d+)/.exec(text)?.[1] ?? 0);
-    if (ms === 0) return Promise.resolve(new FakeBuffer(text));
-    return new Promise((resolve) => setTimeout(() => resolve(new FakeBuffer(text)), ms));
+    // "seconds:N" in a file's text makes a sound that lasts N seconds; any other lasts one.
+    const buffer = new FakeBuffer(text, Number(/seconds:(\d+)/.exec(text)?.[1] ?? 1));
+    if (ms === 0) return Promise.resolve(buffer);
+    return new Promise((resolve) => setTimeout(() => resolve(buffer), ms));
   }
   resume(): Promise<void> {
     this.calls.push('resume');
