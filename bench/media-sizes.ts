@@ -44,9 +44,30 @@ function mp4Info(data: Buffer): { seconds: number; channels?: number } | null {
   const timescale = version === 1 ? data.readUInt32BE(at + 16) : data.readUInt32BE(at + 8);
   const duration =
     version === 1 ? Number(data.readBigUInt64BE(at + 20)) : data.readUInt32BE(at + 12);
-  const mp4a = data.indexOf('mp4a');
-  const channels = mp4a >= 0 ? data.readUInt16BE(mp4a + 4 + 16) : undefined;
-  return timescale > 0 ? { seconds: duration / timescale, channels } : null;
+  return timescale > 0 ? { seconds: duration / timescale, channels: aacChannels(data) } : null;
+}
+
+/**
+ * The channel count of an AAC track, from the AudioSpecificConfig in its `esds` box. The
+ * `mp4a` entry's own count says 2 for every track an MP4 muxer writes, mono ones included.
+ */
+function aacChannels(data: Buffer): number | undefined {
+  const esds = data.indexOf('esds');
+  if (esds < 0) return undefined;
+  // Descriptor tag 5, the decoder's own config, follows the ES and decoder-config descriptors.
+  for (let at = esds + 8; at < Math.min(data.length - 3, esds + 64); at++) {
+    if (data[at] !== 0x05) continue;
+    let size = at + 1;
+    while (size < at + 4 && (data[size] ?? 0) & 0x80) size++;
+    const config = size + 1;
+    const bits = ((data[config] ?? 0) << 8) | (data[config + 1] ?? 0);
+    // 5 bits of object type, 4 of the rate's index, then 4 of the channel configuration.
+    const rateIndex = (bits >> 7) & 0x0f;
+    if (rateIndex === 0x0f) return undefined;
+    const channels = (bits >> 3) & 0x0f;
+    return channels > 0 ? channels : undefined;
+  }
+  return undefined;
 }
 
 const MP3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
