@@ -8,6 +8,7 @@ import {
 } from '../../../engine/format';
 import { OTHERAPP_URL } from '../../../shell/config';
 import { lineOf } from '../load';
+import { nearest } from '../suggest';
 import { type Context, headLine, rows } from './report';
 
 const PRESENCE = ['chat_login', 'chat_logout'];
@@ -15,6 +16,12 @@ const SPEAKERS = ['say', 'emotion', 'attach', 'stamp', 'callscreen'];
 
 const isValue = (values: readonly string[], value: string | undefined) =>
   values.includes(value ?? '');
+
+/** ` (did you mean "…"?)` with the known name nearest to `word`, or the empty text. */
+function hint(word: string, names: Iterable<string>): string {
+  const meant = word === '' ? undefined : nearest(word, names);
+  return meant === undefined || meant === word ? '' : ` (did you mean "${meant}"?)`;
+}
 
 /** The column that says what a row does: its action, or a chat-log button's type. */
 const actionColumn = (command: CommandName) => (command === 'chat_log_ui' ? 'type' : 'action');
@@ -26,17 +33,21 @@ export function checkNames({ set, options, report }: Context): void {
     const at = (message: string) => report.error(file.path, line, message);
     const id = part.person_id ?? '';
     const closing = part.command === 'callscreen' && part.type === 'close';
+    const people = timeline.persons.keys();
     if (PRESENCE.includes(part.command) && !timeline.persons.get(id)) {
       at(
-        `unknown person "${id}"${id.includes('/') ? ': presence rows name the person without a variant' : ''}`,
+        id.includes('/')
+          ? `unknown person "${id}": presence rows name the person without a variant`
+          : `unknown person "${id}"${hint(id, people)}`,
       );
     }
     if (SPEAKERS.includes(part.command) && !closing && !timeline.getPerson(id)) {
       const [parent = '', variant] = id.split('/');
+      const found = timeline.persons.get(parent);
       at(
-        variant !== undefined && timeline.persons.has(parent)
-          ? `"${parent}" has no variant "${variant}"`
-          : `unknown person "${id}"`,
+        variant !== undefined && found
+          ? `"${parent}" has no variant "${variant}"${hint(variant, found.subpersons.keys())}`
+          : `unknown person "${id}"${hint(id, people)}`,
       );
     }
     if (
@@ -46,17 +57,22 @@ export function checkNames({ set, options, report }: Context): void {
       at(`side "${part.side ?? ''}" is neither "left" nor "right"`);
     }
     if (part.command === 'scene' && !timeline.scenes.has(part.name ?? ''))
-      at(`unknown scene "${part.name ?? ''}"`);
+      at(`unknown scene "${part.name ?? ''}"${hint(part.name ?? '', timeline.scenes.keys())}`);
     if (part.command === 'emotion' && !isValue(CSV_BODY_VALUES.emotion.type, part.type)) {
-      at(`unknown emotion "${part.type ?? ''}"`);
+      at(
+        `unknown emotion "${part.type ?? ''}"${hint(part.type ?? '', CSV_BODY_VALUES.emotion.type)}`,
+      );
     }
     if (part.command === 'say_effect') {
+      const effects = CSV_BODY_VALUES.say_effect.effects;
       for (const word of (part.effects ?? '').split(' ').filter(Boolean)) {
-        if (!isValue(CSV_BODY_VALUES.say_effect.effects, word)) at(`unknown say effect "${word}"`);
+        if (!isValue(effects, word)) at(`unknown say effect "${word}"${hint(word, effects)}`);
       }
     }
-    if (part.command === 'callscreen' && !isValue(CSV_BODY_VALUES.callscreen.type, part.type))
-      at(`unknown call type "${part.type ?? ''}"`);
+    if (part.command === 'callscreen' && !isValue(CSV_BODY_VALUES.callscreen.type, part.type)) {
+      const types = CSV_BODY_VALUES.callscreen.type;
+      at(`unknown call type "${part.type ?? ''}"${hint(part.type ?? '', types)}`);
+    }
     if (part.command === 'open_link' && !Object.hasOwn(OTHERAPP_URL, part.id ?? '')) {
       report.warning(
         file.path,
@@ -78,7 +94,9 @@ export function checkNames({ set, options, report }: Context): void {
     const actions = columnValues(part.command, column);
     const action = part[column];
     if (actions && !actions.includes(action ?? '')) {
-      at(`${part.command} has the unknown ${column} "${action ?? ''}"`);
+      at(
+        `${part.command} has the unknown ${column} "${action ?? ''}"${hint(action ?? '', actions)}`,
+      );
     }
   }
   for (const entry of set.logs.get(TIMELINE_COMMON_FILENAME) ?? []) {
