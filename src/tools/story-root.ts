@@ -44,3 +44,14 @@ export function takeStoryOption(args: readonly string[]): { story?: string; rest
   }
   return { story, rest };
 }
+
+/**
+ * The folder the writer ran a command in, against which the paths they give are read. npm runs
+ * scripts in the project's folder and names the shell's in INIT_CWD; a run from anywhere else
+ * is the shell's own folder, whatever an outer npm left in the environment.
+ */
+export function shellFolder(project: string): string {
+  return process.env.INIT_CWD && resolve(process.cwd()) === project
+    ? process.env.INIT_CWD
+    : process.cwd();
+}

@@ -3,7 +3,7 @@
 // With --watch it checks again on every save and prints only what changed.
 import { existsSync, watch } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { storyRoot, takeStoryOption } from '../story-root';
+import { storyRoot, takeStoryOption, shellFolder as writersFolder } from '../story-root';
 import { type Finding, formatFinding, summary } from './check';
 import { checkFolder } from './check-folder';
 import { PROJECT_ROOT } from './folder';
@@ -15,15 +15,7 @@ const USAGE = `usage: npm run check-story -- [folder | --story dir] [--root dir]
               scenario folder when it holds media/, else this app)
   --watch     check again on every save, printing only the findings that came or went`;
 
-/**
- * The folder the writer ran the command in. npm runs scripts in the project's folder and names
- * the shell's in INIT_CWD; a run from anywhere else is the shell's own folder, whatever an
- * outer npm left in the environment.
- */
-const shellFolder = () =>
-  process.env.INIT_CWD && resolve(process.cwd()) === PROJECT_ROOT
-    ? process.env.INIT_CWD
-    : process.cwd();
+const shellFolder = () => writersFolder(PROJECT_ROOT);
 
 /** Paths as the writer's shell sees them, so that a terminal or an editor can open them. */
 function shown(folder: string, finding: Finding): string {

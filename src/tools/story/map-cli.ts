@@ -1,14 +1,18 @@
-// npm run story-map [folder] [--out file]: draws a scenario set as a map of its sections,
+// npm run story-map [folder | --story dir] [--out file]: draws a scenario set as a map of its sections,
 // labels and the ways between them, in one page that opens without any network.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { shellFolder, storyRoot, takeStoryOption } from '../story-root';
 import { appPageBody, PROJECT_ROOT, readStoryFolder } from './folder';
 import { loadStorySet } from './load';
 import { buildStoryMap } from './map-graph';
 import { storyMapPage } from './map-page';
 
-const USAGE =
-  'usage: npm run story-map [folder] [--out file] [--play url]   (default: timeline, test-results/story-map.html)';
+const USAGE = `usage: npm run story-map -- [folder | --story dir] [--out file] [--play url]
+  folder       the scenario files (default: timeline)
+  --story dir  a story folder holding timeline/ and optionally media/
+  --out file   the page to write (default: test-results/story-map.html)
+  --play url   the app's address on a dev server, for "Play from here" links`;
 
 const FONT = join(PROJECT_ROOT, 'fonts/nunito-latin-wght-normal.woff2');
 
@@ -19,9 +23,13 @@ interface Args {
   play?: string;
 }
 
-function parseArgs(args: string[]): Args | string {
-  let folder: string | undefined;
-  let out = 'test-results/story-map.html';
+function parseArgs(all: string[]): Args | string {
+  const taken = takeStoryOption(all);
+  const args = taken.rest;
+  const shell = shellFolder(PROJECT_ROOT);
+  let folder =
+    taken.story === undefined ? undefined : join(resolve(shell, taken.story), 'timeline');
+  let out = join(PROJECT_ROOT, 'test-results/story-map.html');
   let play: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] as string;
@@ -33,18 +41,19 @@ function parseArgs(args: string[]): Args | string {
     if (arg === '--out' || arg === '-o') {
       const value = args[++i];
       if (value === undefined || value === '') return `${arg} needs a file name`;
-      out = value;
-    } else if (arg.startsWith('--out=')) out = arg.slice('--out='.length);
+      out = resolve(shell, value);
+    } else if (arg.startsWith('--out=')) out = resolve(shell, arg.slice('--out='.length));
     else if (arg.startsWith('-')) return `unknown option: ${arg}`;
-    else if (folder === undefined) folder = arg;
+    else if (folder === undefined) folder = resolve(shell, arg);
     else return `one folder only: ${arg}`;
   }
-  return { folder: folder ?? 'timeline', out, ...(play === undefined ? {} : { play }) };
+  folder ??= join(storyRoot(PROJECT_ROOT).story, 'timeline');
+  return { folder, out, ...(play === undefined ? {} : { play }) };
 }
 
 /** A path as the writer's shell sees it: relative below the working folder, else whole. */
 function shown(path: string): string {
-  const near = relative(process.cwd(), path);
+  const near = relative(shellFolder(PROJECT_ROOT), path);
   return near === '' ? '.' : near.startsWith('..') ? path : near;
 }
 
@@ -60,7 +69,7 @@ export async function main(args: string[]): Promise<number> {
     return 2;
   }
   if (!existsSync(parsed.folder)) {
-    console.error(`no such folder: ${parsed.folder}`);
+    console.error(`no such folder: ${shown(parsed.folder)}`);
     console.error(USAGE);
     return 2;
   }
@@ -72,7 +81,7 @@ export async function main(args: string[]): Promise<number> {
     ...(parsed.play === undefined ? {} : { playBase: parsed.play }),
     ...(existsSync(FONT) ? { font: readFileSync(FONT) } : {}),
   });
-  const out = resolve(parsed.out);
+  const out = parsed.out;
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, page);
   const sections = map.nodes.filter((node) => node.kind === 'section').length;
