@@ -1,9 +1,13 @@
 // The story map of small stories: which nodes each chapter holds, the ways between them once
 // the plain rows are collapsed, the marks on the nodes, and a layout that keeps every node in
 // its chapter and the chapters in index order.
+import { cpSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { assign, decide } from '../src/tools/story/known-flags';
 import { loadStorySet } from '../src/tools/story/load';
+import { main } from '../src/tools/story/map-cli';
 import { buildStoryMap, type MapEdge, type StoryMap } from '../src/tools/story/map-graph';
 import { layoutStoryMap } from '../src/tools/story/map-layout';
 import { renderStoryMapPage } from '../src/tools/story/map-page';
@@ -225,5 +229,16 @@ describe('flags that a stretch of rows has set for sure', () => {
     const known = assign(new Map([['votes', 1]]), 'votes=votes+1');
     expect(known.get('votes')).toBe(2);
     expect(assign(known, 'votes=other+1').has('votes')).toBe(false);
+  });
+});
+
+describe('the command', () => {
+  it('draws a story folder named with --story, and refuses a second folder', async () => {
+    const story = mkdtempSync(join(tmpdir(), 'pellora-map-'));
+    cpSync('e2e/fixtures/history', join(story, 'timeline'), { recursive: true });
+    const out = join(story, 'map.html');
+    expect(await main(['--story', story, '--out', out])).toBe(0);
+    expect(readFileSync(out, 'utf8')).toContain('label_');
+    expect(await main(['--story', story, 'timeline'])).toBe(2);
   });
 });
