@@ -15,9 +15,8 @@ import { GoogleAnalyticsComponent } from '../shell/analytics';
 import { SHELL_METHODS } from '../shell/commands';
 import { SHELL_CONFIG, type ShellConfig } from '../shell/config';
 import { RewardAdComponent } from '../shell/reward-ad';
-import { STAGE_METHODS } from '../stage/commands';
+import { installPagingOnDemand, STAGE_METHODS } from '../stage/commands';
 import { ConversationView } from '../stage/conversation-view';
-import { installPaging } from '../stage/paging';
 import { STORY_METHODS } from '../story/commands';
 import { COMMAND_HANDLERS, TIMELINE_ASSEMBLY } from './commands';
 
@@ -72,6 +71,6 @@ export function createTimeline({
     },
   });
   attachTimelineInput(timeline);
-  installPaging(timeline);
+  installPagingOnDemand(timeline);
   return timeline;
 }

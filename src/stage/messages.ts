@@ -12,9 +12,7 @@ import {
   splitter,
   typingIndicator,
 } from './message-elements';
-import { logoutAll } from './person';
 import { findSpeaker, readNow, SETTLE_MS, writeSpeed } from './say';
-import { resetStage } from './stage';
 
 /** A picture takes this long to arrive at write speed 1. */
 export const ATTACH_MS = 3000;
@@ -137,14 +135,6 @@ export function handleCommandSplit(this: Timeline, part: ScriptPart): void {
   view.append(made);
   this.scrollToElement(view.element, made);
   this.commandDone(SPLIT_MS);
-}
-
-/** Empties both views and the stage, and everyone leaves the chat. */
-export function clearTimeline(this: Timeline): void {
-  resetStage(this);
-  logoutAll(this);
-  this.chat.clear();
-  this.mobile_chat.clear();
 }
 
 export function handleCommandClearTimeline(this: Timeline, part: ScriptPart): void {

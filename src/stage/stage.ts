@@ -1,7 +1,7 @@
 // The face-to-face stage: two standing pictures, of which the speaker steps forward.
 import type { Timeline } from '../engine/timeline';
 import { ATTR, STATE } from '../screen/states';
-import type { Person } from './person';
+import { logoutAll, type Person } from './person';
 
 export type Side = 'left' | 'right';
 
@@ -57,4 +57,12 @@ export function focusSide(
   // A screen reader names the picture by the person it shows.
   stage.setAttribute('role', 'img');
   stage.setAttribute('aria-label', person.name);
+}
+
+/** Empties both views and the stage, and everyone leaves the chat. */
+export function clearTimeline(this: Timeline): void {
+  resetStage(this);
+  logoutAll(this);
+  this.chat.clear();
+  this.mobile_chat.clear();
 }
