@@ -1,14 +1,10 @@
 // The screen's commands, head rows and engine operations, as the engine's tables take them.
 
+import { handlerOnDemand } from '../engine/handler-on-demand';
 import type { HeadAction } from '../engine/head';
+import { codeOnDemand } from '../platform/code-on-demand';
+import { handleCommandChapterTitle } from './chapter-title';
 import type { ScreenElements } from './elements';
-import {
-  handleCommandCaption,
-  handleCommandChapterTitle,
-  handleCommandColorScreen,
-  handleCommandFlash,
-  handleCommandNarration,
-} from './overlays';
 import { restoreSceneOnResume } from './resume-scene';
 import type { Scene } from './scenes';
 import { handleCommandDomClass, handleCommandScene, registerScene } from './scenes';
@@ -21,14 +17,17 @@ import {
   showTitleScreen,
 } from './title-screen';
 
+// The overlays that come after the story's first row, a chapter title: on demand.
+const overlays = codeOnDemand('the overlays', () => import('./overlays'));
+
 export const SCREEN_COMMAND_HANDLERS = {
   handleCommandScene,
   handleCommandDomClass,
-  handleCommandNarration,
-  handleCommandColorScreen,
-  handleCommandCaption,
+  handleCommandNarration: handlerOnDemand(overlays, (code) => code.handleCommandNarration),
+  handleCommandColorScreen: handlerOnDemand(overlays, (code) => code.handleCommandColorScreen),
+  handleCommandCaption: handlerOnDemand(overlays, (code) => code.handleCommandCaption),
   handleCommandImage,
-  handleCommandFlash,
+  handleCommandFlash: handlerOnDemand(overlays, (code) => code.handleCommandFlash),
   handleCommandChapterTitle,
   handleCommandTitleScreen,
 };
