@@ -14,6 +14,7 @@ import { SHARE_COMMAND_HANDLERS } from '../shell/share';
 import { STAGE_COMMAND_HANDLERS, STAGE_HEAD_ACTIONS } from '../stage/commands';
 import { STORY_COMMAND_HANDLERS, STORY_HEAD_ACTIONS } from '../story/commands';
 import { StoryIndex } from '../story/story-index';
+import { fetchCodeAheadAfterLoad } from './code-ahead';
 
 /** Every command handler, installed as a method of Timeline under its own name. */
 export const COMMAND_HANDLERS = {
@@ -97,6 +98,9 @@ export const TIMELINE_ASSEMBLY: TimelineAssembly = {
   // A ringing phone would otherwise ring on for minutes after the reader has left the call.
   afterReset(this: Timeline) {
     this.dropCall();
+  },
+  afterLoad(this: Timeline) {
+    fetchCodeAheadAfterLoad(this);
   },
   // Writers' code, loaded on demand.
   playFromLine(this: Timeline, file, line, flags) {

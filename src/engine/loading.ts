@@ -128,6 +128,7 @@ export async function importTimelineFromCSV(
   parseRows(this, path, named.value);
   this.is_ready = true;
   this.is_loading = false;
+  this.assembly.afterLoad?.call(this);
   return true;
 }
 
