@@ -1,7 +1,7 @@
 import { type HostPlatform, startApp } from './app/startup';
 import { AudioManager } from './audio/audio-manager';
 import { ImageManager } from './engine/image-manager';
-import { watchReading } from './offline/reading-watch';
+import { DOWNLOAD_KEY } from './offline/download-key';
 import { beaconAnalytics } from './platform/beacon-analytics';
 import {
   browserAudioOutput,
@@ -14,6 +14,7 @@ import {
   hasWebAudio,
 } from './platform/browser';
 import { browserShellServices } from './platform/browser-shell';
+import { codeOnDemand } from './platform/code-on-demand';
 import { MemoryStore } from './platform/memory-store';
 import { isNativeShell } from './platform/native-bridge';
 import { persistentStorageRequest } from './platform/persist';
@@ -25,7 +26,7 @@ import { installSplashLogo, installStaticPictures, TITLE_PICTURES } from './scre
 import { demoAdsMode, GA_ID } from './shell/config';
 import { lazyAdService } from './shell/lazy-ads';
 import { applyDeferredStyles } from './shell/styles-ready';
-import { loadStandingImageRules } from './stage/standing-images';
+import { whenStageCodeLoaded } from './stage/commands';
 
 // What exists as soon as the program is loaded: the one picture cache and the one audio
 // engine, silent until `init` runs inside a touch, and the screen's fixed looks.
@@ -41,13 +42,18 @@ export const audio_manager = new AudioManager({
 applyDeferredStyles(document);
 applyDurations(document.documentElement);
 loadFonts(document, consoleLog.warn);
-// The splash logo first: the title screen's pictures, the stage's picture rules and the
-// worker's downloads wait until it is ready to be drawn, so none of them delays it.
+// The splash logo first: the title screen's pictures and the worker's downloads wait until it
+// is ready to be drawn, so neither delays it.
 void installSplashLogo(document).then(() => {
   installStaticPictures(resolveScreen(document), TITLE_PICTURES);
-  void loadStandingImageRules(document, browserFiles, { warn: consoleLog.warn });
   registerServiceWorker(consoleLog);
 });
+// The standing pictures' rules come with the code of the rows that put people on the stage.
+whenStageCodeLoaded(consoleLog, ({ loadStandingImageRules }) => {
+  void loadStandingImageRules(document, browserFiles, { warn: consoleLog.warn });
+});
+
+const readingWatch = codeOnDemand('the reading watch', () => import('./offline/reading-watch'));
 
 function browserHost(): HostPlatform {
   const store = browserStore(window);
@@ -86,9 +92,16 @@ function start(platform: HostPlatform): void {
     imageManager: image_manager,
     audioManager: audio_manager,
   });
+  // What the page loads once the reader is in the story comes with the reading's own code, but
+  // a download that a reload interrupted goes on at once.
+  if (timeline) {
+    readingWatch.whenLoaded(consoleLog, ({ watchReading }) => watchReading(timeline, window));
+    if (timeline.platform.store.getItem(DOWNLOAD_KEY) !== null) {
+      readingWatch.use(consoleLog, () => {});
+    }
+  }
   // The writers' live preview (?play=, ?debug, reading saved files again) exists only on the
   // dev server; a build leaves it out altogether.
-  if (timeline) watchReading(timeline, window);
   if (__PELLORA_DEV_SERVER__ && timeline) {
     void import('./tools/live/preview').then(({ startLivePreview }) =>
       startLivePreview(timeline, window),

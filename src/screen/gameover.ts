@@ -1,7 +1,7 @@
 // Game over: redo the failed passage after a rewarded advertisement, or go to the title screen.
 import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
-import { runRewardedAd } from '../shell/commands';
+import { runRewardedAd } from '../shell/rewarded-ad';
 import { DURATIONS } from './durations';
 import { putUpOptions } from './option-list';
 

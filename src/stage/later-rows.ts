@@ -1,6 +1,6 @@
 // The stage's code that the story's first row never needs, in one piece that comes on demand
 // (./commands): speech and the other messages, the views' history paging and scrolling, the
-// phone's own rows, emotions and calls.
+// phone's own rows, emotions, calls, and the rules of the standing pictures.
 export { CALL_METHODS, handleCommandCallScreen } from './calls';
 export { handleCommandEmotion } from './emotion';
 export {
@@ -19,3 +19,4 @@ export {
 } from './phone-rows';
 export { handleCommandSay } from './say';
 export { SCROLL_METHODS } from './scroll';
+export { loadStandingImageRules } from './standing-images';
