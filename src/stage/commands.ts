@@ -13,8 +13,7 @@ import { PHONE_FRAME_METHODS } from './phone-frame';
 import { clearTimeline } from './stage';
 
 type LaterRows = typeof import('./later-rows');
-type Paging = LaterRows['PAGING_METHODS'];
-type Calls = LaterRows['CALL_METHODS'];
+type LaterMethods = LaterRows['LATER_METHODS'];
 
 const later = codeOnDemand('the stage', () => import('./later-rows'));
 
@@ -36,62 +35,40 @@ export const STAGE_COMMAND_HANDLERS = {
   handleCommandChatLogUI: onDemand('handleCommandChatLogUI'),
 };
 
-// Until the code is there, no message has been put into a view and no call has been made: no
-// history is hidden, nothing scrolls, nothing rings.
-const PAGING_METHODS = {
-  getScrollPos(this: Timeline, ...args: Parameters<Paging['getScrollPos']>) {
-    return later.loaded?.PAGING_METHODS.getScrollPos.apply(this, args);
-  },
-  showNewContent(this: Timeline, ...args: Parameters<Paging['showNewContent']>): void {
-    later.loaded?.PAGING_METHODS.showNewContent.apply(this, args);
-  },
-  hideOldContent(this: Timeline, ...args: Parameters<Paging['hideOldContent']>): void {
-    later.loaded?.PAGING_METHODS.hideOldContent.apply(this, args);
-  },
-  showOldContent(this: Timeline, ...args: Parameters<Paging['showOldContent']>): void {
-    later.loaded?.PAGING_METHODS.showOldContent.apply(this, args);
-  },
-  hideNewContent(this: Timeline, ...args: Parameters<Paging['hideNewContent']>): void {
-    later.loaded?.PAGING_METHODS.hideNewContent.apply(this, args);
-  },
-  showNewContentAndAbortCommand(this: Timeline): boolean {
-    return later.loaded?.PAGING_METHODS.showNewContentAndAbortCommand.call(this) ?? false;
-  },
-  keepWithinShare(this: Timeline, ...args: Parameters<Paging['keepWithinShare']>): void {
-    later.loaded?.PAGING_METHODS.keepWithinShare.apply(this, args);
-  },
-};
+/**
+ * The engine operation `name` of the later code. Until the code is there, no message has been
+ * put into a view and no call has been made: no history is hidden, nothing scrolls, nothing
+ * rings, and each answers undefined, which reads as false where a yes or no is asked.
+ */
+function forwarded<K extends keyof LaterMethods>(name: K): LaterMethods[K] {
+  return function (this: Timeline, ...args: unknown[]) {
+    const method = later.loaded?.LATER_METHODS[name] as
+      | ((this: Timeline, ...args: unknown[]) => unknown)
+      | undefined;
+    return method?.apply(this, args);
+  } as LaterMethods[K];
+}
 
-const SCROLL_METHODS = {
-  scrollToElement(
-    this: Timeline,
-    ...args: Parameters<LaterRows['SCROLL_METHODS']['scrollToElement']>
-  ): void {
-    later.loaded?.SCROLL_METHODS.scrollToElement.apply(this, args);
-  },
-};
-
-const CALL_METHODS = {
-  finCallScreen(this: Timeline, ...args: Parameters<Calls['finCallScreen']>): void {
-    later.loaded?.CALL_METHODS.finCallScreen.apply(this, args);
-  },
-  doVibrate(this: Timeline, ...args: Parameters<Calls['doVibrate']>): void {
-    later.loaded?.CALL_METHODS.doVibrate.apply(this, args);
-  },
-  dropCall(this: Timeline): void {
-    later.loaded?.CALL_METHODS.dropCall.call(this);
-  },
-  holdRinging(this: Timeline, ...args: Parameters<Calls['holdRinging']>): void {
-    later.loaded?.CALL_METHODS.holdRinging.apply(this, args);
-  },
-};
+const LATER_METHODS = {
+  getScrollPos: forwarded('getScrollPos'),
+  showNewContent: forwarded('showNewContent'),
+  hideOldContent: forwarded('hideOldContent'),
+  showOldContent: forwarded('showOldContent'),
+  hideNewContent: forwarded('hideNewContent'),
+  showNewContentAndAbortCommand: forwarded('showNewContentAndAbortCommand'),
+  keepWithinShare: forwarded('keepWithinShare'),
+  scrollToElement: forwarded('scrollToElement'),
+  finCallScreen: forwarded('finCallScreen'),
+  doVibrate: forwarded('doVibrate'),
+  dropCall: forwarded('dropCall'),
+  holdRinging: forwarded('holdRinging'),
+  readPersonChatAll: forwarded('readPersonChatAll'),
+} satisfies LaterMethods;
 
 export const STAGE_METHODS = {
   ...PERSON_METHODS,
-  ...SCROLL_METHODS,
   ...PHONE_FRAME_METHODS,
-  ...PAGING_METHODS,
-  ...CALL_METHODS,
+  ...LATER_METHODS,
   clearTimeline,
 };
 

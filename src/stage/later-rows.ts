@@ -1,7 +1,12 @@
 // The stage's code that the story's first row never needs, in one piece that comes on demand
 // (./commands): speech and the other messages, the views' history paging and scrolling, the
 // phone's own rows, emotions, calls, and the rules of the standing pictures.
-export { CALL_METHODS, handleCommandCallScreen } from './calls';
+import { CALL_METHODS } from './calls';
+import { PAGING_METHODS } from './paging';
+import { SCROLL_METHODS } from './scroll';
+import { readPersonChatAll } from './seen-icons';
+
+export { handleCommandCallScreen } from './calls';
 export { handleCommandEmotion } from './emotion';
 export {
   handleCommandAttach,
@@ -10,7 +15,7 @@ export {
   handleCommandSplit,
   handleCommandStamp,
 } from './messages';
-export { installPaging, PAGING_METHODS } from './paging';
+export { installPaging } from './paging';
 export {
   handleCommandChatLogin,
   handleCommandChatLogout,
@@ -18,5 +23,12 @@ export {
   handleCommandImageMobile,
 } from './phone-rows';
 export { handleCommandSay } from './say';
-export { SCROLL_METHODS } from './scroll';
 export { loadStandingImageRules } from './standing-images';
+
+/** The engine operations of this code, which ./commands forwards to once it has come. */
+export const LATER_METHODS = {
+  ...PAGING_METHODS,
+  ...SCROLL_METHODS,
+  ...CALL_METHODS,
+  readPersonChatAll,
+};

@@ -13,6 +13,7 @@ import {
   typingIndicator,
 } from './message-elements';
 import { findSpeaker, readNow, SETTLE_MS, writeSpeed } from './say';
+import { readPersonChatAll } from './seen-icons';
 
 /** A picture takes this long to arrive at write speed 1. */
 export const ATTACH_MS = 3000;
@@ -103,7 +104,7 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
     this.scrollToElement(view.element, container);
     this.playSE(FIXED_SE.say_chat, 1);
     this.startCommandTimer(SETTLE_MS, () => {
-      this.readPersonChatAll(speaker);
+      readPersonChatAll.call(this, speaker);
       this.commandDone(part._do_next);
     });
   });
@@ -122,7 +123,7 @@ export function handleCommandStamp(this: Timeline, part: ScriptPart): void {
     this.scrollToElement(view.element, container);
     // A sticker always waits for the reader, whatever its row says.
     this.startCommandTimer(SETTLE_MS, () => {
-      this.readPersonChatAll(speaker);
+      readPersonChatAll.call(this, speaker);
       this.commandDone();
     });
   });
