@@ -2,7 +2,7 @@ import { type HostPlatform, startApp } from './app/startup';
 import { AudioManager } from './audio/audio-manager';
 import { ImageManager } from './engine/image-manager';
 import { DOWNLOAD_KEY } from './offline/download-key';
-import { beaconAnalytics } from './platform/beacon-analytics';
+import { analyticsOnDemand } from './platform/analytics-on-demand';
 import {
   browserAudioOutput,
   browserFiles,
@@ -71,11 +71,15 @@ function browserHost(): HostPlatform {
       consoleLog,
     );
   }
-  platform.analytics = beaconAnalytics(GA_ID, {
-    store: platform.store,
-    sendBeacon: navigator.sendBeacon ? (url) => navigator.sendBeacon(url) : undefined,
-    page: () => ({ location: location.href, title: document.title }),
-  });
+  platform.analytics = analyticsOnDemand(
+    GA_ID,
+    {
+      store: platform.store,
+      sendBeacon: navigator.sendBeacon ? (url) => navigator.sendBeacon(url) : undefined,
+      page: () => ({ location: location.href, title: document.title }),
+    },
+    consoleLog,
+  );
   return {
     ...platform,
     ...browserShellServices(window, consoleLog),
