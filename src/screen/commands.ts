@@ -8,7 +8,6 @@ import type { ScreenElements } from './elements';
 import { restoreSceneOnResume } from './resume-scene';
 import type { Scene } from './scenes';
 import { handleCommandDomClass, handleCommandScene, registerScene } from './scenes';
-import { handleCommandImage } from './screen-image';
 import {
   handleCommandTitleScreen,
   hideLoading,
@@ -17,8 +16,8 @@ import {
   showTitleScreen,
 } from './title-screen';
 
-// The overlays that come after the story's first row, a chapter title: on demand.
-const overlays = codeOnDemand('the overlays', () => import('./overlays'));
+// The overlays and the picture that come after the story's first row, a chapter title.
+const overlays = codeOnDemand('the overlays', () => import('./later-overlays'));
 
 export const SCREEN_COMMAND_HANDLERS = {
   handleCommandScene,
@@ -26,7 +25,7 @@ export const SCREEN_COMMAND_HANDLERS = {
   handleCommandNarration: handlerOnDemand(overlays, (code) => code.handleCommandNarration),
   handleCommandColorScreen: handlerOnDemand(overlays, (code) => code.handleCommandColorScreen),
   handleCommandCaption: handlerOnDemand(overlays, (code) => code.handleCommandCaption),
-  handleCommandImage,
+  handleCommandImage: handlerOnDemand(overlays, (code) => code.handleCommandImage),
   handleCommandFlash: handlerOnDemand(overlays, (code) => code.handleCommandFlash),
   handleCommandChapterTitle,
   handleCommandTitleScreen,

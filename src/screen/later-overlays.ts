@@ -1,0 +1,9 @@
+// The screen's rows that come after the story's first row, a chapter title, in one piece that
+// comes on demand (./commands): the overlays and the full-screen picture.
+export {
+  handleCommandCaption,
+  handleCommandColorScreen,
+  handleCommandFlash,
+  handleCommandNarration,
+} from './overlays';
+export { handleCommandImage } from './screen-image';
