@@ -5,18 +5,38 @@ import type { Timeline } from '../engine/timeline';
 import { codeOnDemand } from '../platform/code-on-demand';
 import type { GoogleAnalyticsComponent } from './analytics';
 import type { ShellConfig } from './config';
-import type { RewardAdComponent } from './reward-ad';
+import type { RewardAds } from './reward-ad';
 
 type Rewarded = typeof import('./rewarded-ad');
 
 import { shareThisApp } from './share';
 import { gotoTitleScreen } from './title-return';
 
-// The rewarded advertisement's code comes on demand: only a game over or a replay asks for one.
-const rewarded = codeOnDemand('the rewarded advertisement', () => import('./rewarded-ad'));
+// The rewarded advertisement's code, the component over the platform's service included, comes
+// on demand: only a game over or a replay asks for one.
+export const rewardedCode = codeOnDemand(
+  'the rewarded advertisement',
+  () => import('./rewarded-ad'),
+);
+
+/**
+ * One rewarded advertisement from request to result (`runRewardedAd` in ./rewarded-ad): `done`
+ * runs once, with whether the reader earned the reward, who is when its code cannot come.
+ */
+export function runRewardedAdOnDemand(
+  timeline: Timeline,
+  options: { pausesAudio: boolean },
+  done: (earned: boolean) => void,
+): void {
+  rewardedCode.use(
+    timeline.log,
+    (code) => code.runRewardedAd(timeline, options, done),
+    () => done(true),
+  );
+}
 
 function showRewardAd(this: Timeline, ...args: Parameters<Rewarded['showRewardAd']>): void {
-  rewarded.use(this.log, (code) => code.showRewardAd.apply(this, args));
+  rewardedCode.use(this.log, (code) => code.showRewardAd.apply(this, args));
 }
 
 /** No interstitial is ever installed, so the row goes straight on. */
@@ -48,7 +68,7 @@ declare module '../engine/timeline' {
   interface Timeline extends ShellMethods {}
 }
 declare module '../engine/ports' {
-  interface RewardAdPort extends RewardAdComponent {}
+  interface RewardAdPort extends RewardAds {}
   interface AnalyticsPort extends GoogleAnalyticsComponent {}
   interface ShellConfigPort extends ShellConfig {}
 }

@@ -1,6 +1,8 @@
 // One rewarded advertisement from request to result, for a game over and a replay from the
-// chapter list; loaded on demand (./commands).
+// chapter list, and the component over the platform's service; loaded on demand (./commands).
 import type { Timeline } from '../engine/timeline';
+
+export { RewardAdComponent } from './reward-ad';
 
 /**
  * One rewarded advertisement from request to result, under the waiting overlay: `done` runs
