@@ -26,7 +26,7 @@ import { installSplashLogo, installStaticPictures, TITLE_PICTURES } from './scre
 import { demoAdsMode, GA_ID } from './shell/config';
 import { lazyAdService } from './shell/lazy-ads';
 import { applyDeferredStyles } from './shell/styles-ready';
-import { whenStageCodeLoaded } from './stage/commands';
+import { loadStandingImageRules } from './stage/standing-images';
 
 // What exists as soon as the program is loaded: the one picture cache and the one audio
 // engine, silent until `init` runs inside a touch, and the screen's fixed looks.
@@ -42,15 +42,12 @@ export const audio_manager = new AudioManager({
 applyDeferredStyles(document);
 applyDurations(document.documentElement);
 loadFonts(document, consoleLog.warn);
-// The splash logo first: the title screen's pictures and the worker's downloads wait until it
-// is ready to be drawn, so neither delays it.
+// The splash logo first: the title screen's pictures, the stage's picture rules and the
+// worker's downloads wait until it is ready to be drawn, so none of them delays it.
 void installSplashLogo(document).then(() => {
   installStaticPictures(resolveScreen(document), TITLE_PICTURES);
-  registerServiceWorker(consoleLog);
-});
-// The standing pictures' rules come with the code of the rows that put people on the stage.
-whenStageCodeLoaded(consoleLog, ({ loadStandingImageRules }) => {
   void loadStandingImageRules(document, browserFiles, { warn: consoleLog.warn });
+  registerServiceWorker(consoleLog);
 });
 
 const readingWatch = codeOnDemand('the reading watch', () => import('./offline/reading-watch'));

@@ -5,7 +5,6 @@ import { handlerOnDemand } from '../engine/handler-on-demand';
 import type { HeadAction } from '../engine/head';
 import type { Timeline } from '../engine/timeline';
 import { codeOnDemand } from '../platform/code-on-demand';
-import type { Log } from '../platform/types';
 import type { ConversationView } from './conversation-view';
 import type { Person } from './person';
 import { PERSON_METHODS, registerPerson } from './person';
@@ -71,11 +70,6 @@ export const STAGE_METHODS = {
   ...LATER_METHODS,
   clearTimeline,
 };
-
-/** Runs `then` with the stage's later code once it is there, without fetching it. */
-export function whenStageCodeLoaded(log: Log, then: (code: LaterRows) => void): void {
-  later.whenLoaded(log, then);
-}
 
 /** The views' scroll handlers, installed once their code is there. */
 export function installPagingOnDemand(timeline: Timeline): void {

@@ -1,6 +1,6 @@
 // The stage's code that the story's first row never needs, in one piece that comes on demand
 // (./commands): speech and the other messages, the views' history paging and scrolling, the
-// phone's own rows, emotions, calls, and the rules of the standing pictures.
+// phone's own rows, emotions and calls.
 import { CALL_METHODS } from './calls';
 import { PAGING_METHODS } from './paging';
 import { SCROLL_METHODS } from './scroll';
@@ -23,7 +23,6 @@ export {
   handleCommandImageMobile,
 } from './phone-rows';
 export { handleCommandSay } from './say';
-export { loadStandingImageRules } from './standing-images';
 
 /** The engine operations of this code, which ./commands forwards to once it has come. */
 export const LATER_METHODS = {
