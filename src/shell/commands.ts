@@ -10,7 +10,6 @@ import type { RewardAds } from './reward-ad';
 type Rewarded = typeof import('./rewarded-ad');
 
 import { shareThisApp } from './share';
-import { gotoTitleScreen } from './title-return';
 
 // The rewarded advertisement's code, the component over the platform's service included, comes
 // on demand: only a game over or a replay asks for one.
@@ -59,6 +58,13 @@ export const SHELL_COMMAND_HANDLERS = {
   handleCommandGAView,
   handleCommandGAEvent,
 };
+
+// The way back to the title screen comes on demand: the reader asks for it, and it loads a file.
+const titleReturn = codeOnDemand('the way to the title screen', () => import('./title-return'));
+
+function gotoTitleScreen(this: Timeline): void {
+  titleReturn.use(this.log, (code) => code.gotoTitleScreen.call(this));
+}
 
 export const SHELL_METHODS = { showRewardAd, shareThisApp, gotoTitleScreen };
 
