@@ -7,7 +7,7 @@ import { handleCommandChapterTitle } from './chapter-title';
 import type { ScreenElements } from './elements';
 import { restoreSceneOnResume } from './resume-scene';
 import type { Scene } from './scenes';
-import { handleCommandDomClass, handleCommandScene, registerScene } from './scenes';
+import { handleCommandScene, registerScene } from './scenes';
 import {
   handleCommandTitleScreen,
   hideLoading,
@@ -21,7 +21,7 @@ const overlays = codeOnDemand('the overlays', () => import('./later-overlays'));
 
 export const SCREEN_COMMAND_HANDLERS = {
   handleCommandScene,
-  handleCommandDomClass,
+  handleCommandDomClass: handlerOnDemand(overlays, (code) => code.handleCommandDomClass),
   handleCommandNarration: handlerOnDemand(overlays, (code) => code.handleCommandNarration),
   handleCommandColorScreen: handlerOnDemand(overlays, (code) => code.handleCommandColorScreen),
   handleCommandCaption: handlerOnDemand(overlays, (code) => code.handleCommandCaption),

@@ -1,5 +1,6 @@
 // The screen's rows that come after the story's first row, a chapter title, in one piece that
-// comes on demand (./commands): the overlays and the full-screen picture.
+// comes on demand (./commands): the overlays, the full-screen picture and the page's classes.
+export { handleCommandDomClass } from './dom-class';
 export {
   handleCommandCaption,
   handleCommandColorScreen,

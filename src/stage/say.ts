@@ -16,7 +16,8 @@ import {
 import { countUnmeasured } from './paging';
 import type { Person } from './person';
 import { readPersonChat, readPersonChatAll } from './seen-icons';
-import { focusSide, isSide } from './stage';
+import { isSide } from './stage';
+import { focusSide } from './stage-focus';
 
 /** One character of a balloon at write speed 1. */
 export const CHAR_MS = 25;
