@@ -1,6 +1,7 @@
 // The services' commands and engine operations: advertising and analytics.
 
 import type { ScriptPart } from '../engine/format';
+import { handlerOnDemand } from '../engine/handler-on-demand';
 import type { Timeline } from '../engine/timeline';
 import { codeOnDemand } from '../platform/code-on-demand';
 import type { GoogleAnalyticsComponent } from './analytics';
@@ -53,6 +54,14 @@ function handleCommandGAEvent(this: Timeline, part: ScriptPart): void {
   this.commandDone(0);
 }
 
+// The rows that share the app or open a store page come after the story's first row.
+const shareRows = codeOnDemand('the share rows', () => import('./share-rows'));
+
+export const SHARE_COMMAND_HANDLERS = {
+  handleCommandShare: handlerOnDemand(shareRows, (code) => code.handleCommandShare),
+  handleCommandOpenLink: handlerOnDemand(shareRows, (code) => code.handleCommandOpenLink),
+};
+
 export const SHELL_COMMAND_HANDLERS = {
   handleCommandInterstitialAd,
   handleCommandGAView,
@@ -68,7 +77,9 @@ function gotoTitleScreen(this: Timeline): void {
 
 export const SHELL_METHODS = { showRewardAd, shareThisApp, gotoTitleScreen };
 
-type ShellMethods = typeof SHELL_COMMAND_HANDLERS & typeof SHELL_METHODS;
+type ShellMethods = typeof SHELL_COMMAND_HANDLERS &
+  typeof SHARE_COMMAND_HANDLERS &
+  typeof SHELL_METHODS;
 
 declare module '../engine/timeline' {
   interface Timeline extends ShellMethods {}
