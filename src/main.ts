@@ -1,8 +1,8 @@
 import { type HostPlatform, startApp } from './app/startup';
 import { AudioManager } from './audio/audio-manager';
 import { ImageManager } from './engine/image-manager';
-import { watchReading } from './offline/reading-watch';
-import { beaconAnalytics } from './platform/beacon-analytics';
+import { DOWNLOAD_KEY } from './offline/download-key';
+import { analyticsOnDemand } from './platform/analytics-on-demand';
 import {
   browserAudioOutput,
   browserFiles,
@@ -14,6 +14,7 @@ import {
   hasWebAudio,
 } from './platform/browser';
 import { browserShellServices } from './platform/browser-shell';
+import { codeOnDemand } from './platform/code-on-demand';
 import { MemoryStore } from './platform/memory-store';
 import { isNativeShell } from './platform/native-bridge';
 import { persistentStorageRequest } from './platform/persist';
@@ -49,6 +50,8 @@ void installSplashLogo(document).then(() => {
   registerServiceWorker(consoleLog);
 });
 
+const readingWatch = codeOnDemand('the reading watch', () => import('./offline/reading-watch'));
+
 function browserHost(): HostPlatform {
   const store = browserStore(window);
   // The store stands in only to build the rest; start-up sees that there is none.
@@ -65,11 +68,15 @@ function browserHost(): HostPlatform {
       consoleLog,
     );
   }
-  platform.analytics = beaconAnalytics(GA_ID, {
-    store: platform.store,
-    sendBeacon: navigator.sendBeacon ? (url) => navigator.sendBeacon(url) : undefined,
-    page: () => ({ location: location.href, title: document.title }),
-  });
+  platform.analytics = analyticsOnDemand(
+    GA_ID,
+    {
+      store: platform.store,
+      sendBeacon: navigator.sendBeacon ? (url) => navigator.sendBeacon(url) : undefined,
+      page: () => ({ location: location.href, title: document.title }),
+    },
+    consoleLog,
+  );
   return {
     ...platform,
     ...browserShellServices(window, consoleLog),
@@ -86,9 +93,16 @@ function start(platform: HostPlatform): void {
     imageManager: image_manager,
     audioManager: audio_manager,
   });
+  // What the page loads once the reader is in the story comes with the reading's own code, but
+  // a download that a reload interrupted goes on at once.
+  if (timeline) {
+    readingWatch.whenLoaded(consoleLog, ({ watchReading }) => watchReading(timeline, window));
+    if (timeline.platform.store.getItem(DOWNLOAD_KEY) !== null) {
+      readingWatch.use(consoleLog, () => {});
+    }
+  }
   // The writers' live preview (?play=, ?debug, reading saved files again) exists only on the
   // dev server; a build leaves it out altogether.
-  if (timeline) watchReading(timeline, window);
   if (__PELLORA_DEV_SERVER__ && timeline) {
     void import('./tools/live/preview').then(({ startLivePreview }) =>
       startLivePreview(timeline, window),

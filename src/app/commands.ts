@@ -8,12 +8,12 @@ import { ENGINE_HEAD_ACTIONS } from '../engine/head';
 import type { CommandHandler, HeadAction, Timeline, TimelineAssembly } from '../engine/timeline';
 import { CHOICE_COMMAND_HANDLERS } from '../screen/choice-commands';
 import { SCREEN_COMMAND_HANDLERS, SCREEN_HEAD_ACTIONS } from '../screen/commands';
-import { SHELL_COMMAND_HANDLERS } from '../shell/commands';
+import { SHARE_COMMAND_HANDLERS, SHELL_COMMAND_HANDLERS } from '../shell/commands';
 import { MAIN_MENU_COMMAND_HANDLERS } from '../shell/main-menu';
-import { SHARE_COMMAND_HANDLERS } from '../shell/share';
 import { STAGE_COMMAND_HANDLERS, STAGE_HEAD_ACTIONS } from '../stage/commands';
 import { STORY_COMMAND_HANDLERS, STORY_HEAD_ACTIONS } from '../story/commands';
 import { StoryIndex } from '../story/story-index';
+import { fetchCodeAheadAfterLoad } from './code-ahead';
 
 /** Every command handler, installed as a method of Timeline under its own name. */
 export const COMMAND_HANDLERS = {
@@ -97,6 +97,9 @@ export const TIMELINE_ASSEMBLY: TimelineAssembly = {
   // A ringing phone would otherwise ring on for minutes after the reader has left the call.
   afterReset(this: Timeline) {
     this.dropCall();
+  },
+  afterLoad(this: Timeline) {
+    fetchCodeAheadAfterLoad(this);
   },
   // Writers' code, loaded on demand.
   playFromLine(this: Timeline, file, line, flags) {

@@ -26,6 +26,7 @@ import { installSplash } from '../shell/splash';
 import { installTitleButtons } from '../shell/title-buttons';
 import { primeFrameForIos } from '../stage/phone-frame';
 import { installStoryIndexButton } from '../story/open';
+import { fetchCodeAheadOnceReading } from './code-ahead';
 import { createTimeline } from './timeline';
 
 export const UNSUPPORTED_ALERT = '申し訳ありません。お使いの端末は本アプリに対応しておりません。';
@@ -82,6 +83,7 @@ export function startApp(start: AppStart): Timeline | null {
   installMainMenu(timeline);
   installReaderButtons(timeline, installReaderControls(timeline, storyTimers));
   installHistoryMenu(timeline);
+  fetchCodeAheadOnceReading(timeline, platform.timers, document.defaultView);
   attachStepOnRelease(timeline, elements.mobile_image_view);
   installPauseResume(timeline, splash);
   installOtherTabNote(timeline);

@@ -14,10 +14,9 @@ import type { ScreenElements } from '../screen/elements';
 import { GoogleAnalyticsComponent } from '../shell/analytics';
 import { SHELL_METHODS } from '../shell/commands';
 import { SHELL_CONFIG, type ShellConfig } from '../shell/config';
-import { RewardAdComponent } from '../shell/reward-ad';
-import { STAGE_METHODS } from '../stage/commands';
+import { noRewardAds } from '../shell/no-reward-ads';
+import { installPagingOnDemand, STAGE_METHODS } from '../stage/commands';
 import { ConversationView } from '../stage/conversation-view';
-import { installPaging } from '../stage/paging';
 import { STORY_METHODS } from '../story/commands';
 import { COMMAND_HANDLERS, TIMELINE_ASSEMBLY } from './commands';
 
@@ -61,10 +60,7 @@ export function createTimeline({
       mobile_chat: new ConversationView(elements.mobile_chat_timeline),
       audio_manager: audioManager ?? new AudioManager(platform),
       // Without a service until start-up hands one in: the reader is then rewarded at once.
-      reward_ad_component: new RewardAdComponent({}, undefined, {
-        os_type: 'other',
-        log: platform.log,
-      }),
+      reward_ad_component: noRewardAds(platform.log),
       // Without a service until start-up hands one in: every report is then only logged.
       ga_component: new GoogleAnalyticsComponent('', undefined, platform.log),
       shell_config: config ?? SHELL_CONFIG,
@@ -72,6 +68,6 @@ export function createTimeline({
     },
   });
   attachTimelineInput(timeline);
-  installPaging(timeline);
+  installPagingOnDemand(timeline);
   return timeline;
 }

@@ -3,7 +3,7 @@
 // state, so they are installed here rather than in the class file, which they import.
 import { applyChannelVolumes } from './channels';
 import { lineStart, lineStop, removeSource, resetSource } from './lines';
-import { getBinaryFile, loadAudioFile, loadAudioFileLong } from './loading';
+import { getBinaryFile, loadAudioFile } from './loading';
 import { AudioManager } from './manager-core';
 import {
   fadeBGM,
@@ -11,6 +11,7 @@ import {
   fadeBGMMulti,
   fadeOutBGMAll,
   fadeOutBGMExcept,
+  loadAudioFileLong,
   playSE,
   stopSE,
 } from './playback';

@@ -38,21 +38,6 @@ export function lineChannel(manager: AudioManager, path: string, is_bgm: boolean
   return voice ? 'voice' : 'effects';
 }
 
-/**
- * The length in ms of the longest voice recording sounding now (0 when none is), which
- * auto-play lets finish before it steps.
- */
-export function voiceSounding(manager: AudioManager): number {
-  let longest = 0;
-  for (const [path, sounding] of manager.sounding_effects) {
-    if (lineChannel(manager, path, false) !== 'voice') continue;
-    for (const source of sounding) {
-      longest = Math.max(longest, Math.ceil((source.buffer?.duration ?? 0) * 1000), 1);
-    }
-  }
-  return longest;
-}
-
 /** Where a new line of `path` connects: its channel's stage if it has one, else the master. */
 export function channelInput(
   manager: AudioManager,

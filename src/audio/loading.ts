@@ -1,23 +1,15 @@
-// Fetching and decoding sound files into lines, and opening streamed ones. A path is loaded
-// once while its line lives: the cache answers later loads, and loads that overlap share the
-// one under way, so a path never builds two lines at once.
-import { appPath } from '../platform/app-path';
-import { guarded } from '../platform/guard';
+// Fetching and decoding sound files into lines (streamed ones open in ./later-music). A path
+// is loaded once while its line lives: the cache answers later loads, and loads that overlap
+// share the one under way, so a path never builds two lines at once.
 import type { ReadResult } from '../platform/types';
 import { channelInput } from './channels';
-import {
-  type DecodedLine,
-  type Line,
-  releaseStreamedLine,
-  renewSource,
-  streamedEnded,
-} from './lines';
+import { type DecodedLine, type Line, renewSource } from './lines';
 import type { AudioManager } from './manager-core';
 
 /** How long a streamed file may take to become playable before its load counts as failed. */
 export const STREAM_READY_TIMEOUT_MS = 8000;
 
-function failedLoad(manager: AudioManager, filename: string, status: unknown): null {
+export function failedLoad(manager: AudioManager, filename: string, status: unknown): null {
   manager.log.warn(`failed to load audio file: ${filename} ${String(status)}`);
   return null;
 }
@@ -30,7 +22,7 @@ export function getBinaryFile(
 }
 
 /** Answers the cached line, the load under way, or a new load made by `load`. */
-function shared(
+export function shared(
   manager: AudioManager,
   filename: string,
   load: () => Promise<Line | null>,
@@ -94,81 +86,4 @@ async function decodeLine(
   manager.setGainValue(gain_node, 0);
   manager.lines.set(filename, line);
   return line;
-}
-
-/**
- * The streamed line of `filename`, once its media element reports that it can play through;
- * null for an empty path, and also for a file that reports an error or does not become
- * playable in time, so that no caller waits for ever.
- */
-export function loadAudioFileLong(this: AudioManager, filename: string): Promise<Line | null> {
-  return shared(this, filename, () => openStream(this, filename));
-}
-
-function openStream(manager: AudioManager, filename: string): Promise<Line | null> {
-  const context = manager.context;
-  const master = manager.master_gain_node;
-  if (!context || !master || !manager.output) {
-    return Promise.resolve(failedLoad(manager, filename, 'audio not started'));
-  }
-  const path = appPath(filename);
-  if (path === null) return Promise.resolve(failedLoad(manager, filename, 'invalid path'));
-  const media_elem = manager.output.createMediaElement(path);
-  const line: Line = {
-    id: filename,
-    gain_node: context.createGain(),
-    source: context.createMediaElementSource(media_elem),
-    bgm_playing: false,
-    is_long: true,
-    is_bgm: true,
-    media_elem,
-    canplaythrough: false,
-    end_actions: [],
-  };
-  const { log } = manager;
-  media_elem.addEventListener(
-    'ended',
-    guarded(log, 'audio end', () => streamedEnded(line)),
-  );
-  return new Promise((resolve) => {
-    let settled = false;
-    const fail = (status: unknown) => {
-      if (settled) return;
-      settled = true;
-      timeout.cancel();
-      releaseStreamedLine(line);
-      resolve(failedLoad(manager, filename, status));
-    };
-    const timeout = manager.timers.after(STREAM_READY_TIMEOUT_MS, () => fail('timeout'));
-    media_elem.addEventListener(
-      'canplaythrough',
-      guarded(log, 'audio ready', () => {
-        // Later reports (after a seek or a restart) change nothing.
-        if (settled) return;
-        settled = true;
-        timeout.cancel();
-        line.canplaythrough = true;
-        line.source.connect(line.gain_node);
-        line.gain_node.connect(channelInput(manager, filename, true) ?? master);
-        manager.setGainValue(line.gain_node, 0);
-        manager.lines.set(filename, line);
-        resolve(line);
-      }),
-    );
-    media_elem.addEventListener(
-      'error',
-      guarded(log, 'audio error', () => {
-        const status = `media error ${media_elem.error?.code ?? 'unknown'}`;
-        if (!settled) {
-          fail(status);
-          return;
-        }
-        // Broken after it became playable: the line ends, and the next cue loads it afresh.
-        log.warn(`failed to play audio file: ${filename} ${status}`);
-        if (line.bgm_playing) manager.lineStop(line);
-        else if (manager.lines.get(filename) === line) manager.removeSource(filename);
-      }),
-    );
-    media_elem.load();
-  });
 }

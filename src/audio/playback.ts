@@ -3,18 +3,14 @@
 // rejects: a sound that cannot be loaded is logged and answers false, so callers go on.
 
 import type { BufferSourceLike } from '../platform/audio-output';
-import {
-  type AudioValue,
-  effectVolume,
-  fadeDuration,
-  loopPointSeconds,
-  musicVolume,
-} from './conversions';
+import { codeOnDemand } from '../platform/code-on-demand';
+import { type AudioValue, effectVolume, fadeDuration, musicVolume } from './conversions';
+import { applyLoop, askForMusic, isLatestCue } from './cues';
 import { type Line, playOnce, renewSource, whenLineEnds } from './lines';
 import type { AudioManager } from './manager-core';
 
 /** Runs `work` and answers its outcome; a fault inside is logged and answers `fallback`. */
-async function safely<T>(
+export async function safely<T>(
   manager: AudioManager,
   where: string,
   fallback: T,
@@ -26,25 +22,6 @@ async function safely<T>(
     manager.log.error(`error in ${where}:`, error);
     return fallback;
   }
-}
-
-/** The loop flag and region of a cue; a streamed line can only loop as a whole file. */
-function applyLoop(
-  manager: AudioManager,
-  line: Line,
-  loop: boolean,
-  loop_start?: AudioValue,
-  loop_end?: AudioValue,
-): void {
-  if (line.is_long) {
-    line.media_elem.loop = loop;
-    return;
-  }
-  line.source.loop = loop;
-  if (!loop) return;
-  const registered = manager.bgm_meta_info.get(line.id);
-  line.source.loopStart = loopPointSeconds(loop_start, registered?.loop_start);
-  line.source.loopEnd = loopPointSeconds(loop_end, registered?.loop_end);
 }
 
 /**
@@ -139,6 +116,10 @@ export function fadeBGM(
   });
 }
 
+// Layered and streamed music come after the story's first rows: their code comes on demand,
+// fetched alongside the music files they play, which the music waits for in any case.
+const laterMusic = codeOnDemand('the layered and streamed music', () => import('./later-music'));
+
 /**
  * Fades several music parts together. Nothing starts until every part is decoded; then all are
  * started within one step, so parts that were silent start at one output time and stay
@@ -155,26 +136,12 @@ export function fadeBGMMulti(
 ): Promise<void> {
   const cues = filenames.map((filename, i) => askForMusic(this, filename, volumes[i]));
   return safely(this, 'fadeBGMMulti', undefined, async () => {
-    const finished: Line[] = [];
-    const lines = await Promise.all(
-      filenames.map(async (filename) => {
-        const line = await this.loadAudioFile(filename, true);
-        if (line) finished.push(line);
-        return line;
-      }),
+    const code = laterMusic.loaded ?? (await laterMusic.load());
+    await code.playLayered(
+      this,
+      { filenames, volumes, duration, loop, loop_start, loop_end },
+      cues,
     );
-    if (lines.some((line) => line === null)) {
-      this.log.warn(`failed to play music: ${filenames.join(';')}`);
-      return;
-    }
-    const fade = fadeDuration(duration);
-    for (const line of finished) {
-      const index = filenames.indexOf(line.id);
-      if (!isLatestCue(this, line.id, cues[index] ?? 0)) continue;
-      applyLoop(this, line, loop, loop_start, loop_end);
-      const target = musicVolume(volumes[index]);
-      this.fadeGain(line.gain_node, line.id, target, fade);
-    }
   });
 }
 
@@ -192,19 +159,22 @@ export function fadeBGMLong(
 ): Promise<boolean> {
   const cue = askForMusic(this, filename, volume);
   return safely(this, 'fadeBGMLong', false, async () => {
-    const line = await this.loadAudioFileLong(filename);
-    if (!line) {
-      if (filename) this.log.warn(`failed to play music: ${filename}`);
-      return false;
-    }
-    // Overtaken while loading: the newer cue has the say, and this one is over unheard.
-    if (!isLatestCue(this, filename, cue)) return true;
-    return await new Promise<boolean>((resolve) => {
-      whenLineEnds(line, () => resolve(true));
-      applyLoop(this, line, loop);
-      this.fadeGain(line.gain_node, line.id, musicVolume(volume), fadeDuration(duration));
-    });
+    const code = laterMusic.loaded ?? (await laterMusic.load());
+    return code.playStreamed(this, { filename, volume, duration, loop }, cue);
   });
+}
+
+/**
+ * The streamed line of `filename`, once its media element reports that it can play through;
+ * null for an empty path, and also for a file that reports an error or does not become
+ * playable in time, so that no caller waits for ever.
+ */
+export async function loadAudioFileLong(
+  this: AudioManager,
+  filename: string,
+): Promise<Line | null> {
+  const code = laterMusic.loaded ?? (await laterMusic.load());
+  return code.loadAudioFileLong.call(this, filename);
 }
 
 /**
@@ -222,18 +192,6 @@ export function fadeOutBGMAll(this: AudioManager, duration: AudioValue): void {
       void this.fadeBGM(line.id, 0, duration, loop, loopStart * 1000, loopEnd * 1000);
     }
   }
-}
-
-let cue_order = 0;
-
-function askForMusic(manager: AudioManager, filename: string, volume: AudioValue): number {
-  cue_order += 1;
-  manager.music_cues.set(filename, { order: cue_order, volume: musicVolume(volume) });
-  return cue_order;
-}
-
-function isLatestCue(manager: AudioManager, filename: string, order: number): boolean {
-  return manager.music_cues.get(filename)?.order === order;
 }
 
 /** Music still loading that is meant to sound: its start is called off, as a fade to 0 would. */

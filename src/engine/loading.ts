@@ -1,7 +1,7 @@
+import { codeOnDemand } from '../platform/code-on-demand';
 import type { ReadResult } from '../platform/types';
 import { CsvError, type CsvRow, parseCSV } from './csv';
 import { setEditorLine } from './editor-lines';
-import { decodeScenario, warnEncodingOnce } from './encoding';
 import { readsAsNumber } from './flags';
 import {
   CSV_BODY_ROW,
@@ -32,9 +32,30 @@ export async function getTextFile(
   // is named as such instead of only showing garbled letters.
   const bytes = await this.platform.files.readBytes(path);
   if (!bytes.ok) return bytes;
+  const plain = plainUtf8(bytes.value);
+  if (plain !== undefined) return { ok: true, value: plain };
+  // The file's own read is being waited for: the code that tells encodings apart joins it.
+  const { decodeScenario, warnEncodingOnce } = encodings.loaded ?? (await encodings.load());
   const { text, problem } = decodeScenario(bytes.value);
   if (problem) warnEncodingOnce(this, path, problem);
   return { ok: true, value: text };
+}
+
+const encodings = codeOnDemand('the encodings', () => import('./encoding'));
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * The text of a file in UTF-8, the format, as `decodeScenario` reads it; undefined for any
+ * other bytes. A zero byte, never found in a text file, may be half of a UTF-16 letter.
+ */
+function plainUtf8(bytes: ArrayBuffer | Uint8Array): string | undefined {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    return undefined;
+  }
+  return text.includes('\0') ? undefined : text;
 }
 
 /** Reads a scenario file into rows; an empty file or one that is not CSV fails like a missing one. */
@@ -107,6 +128,7 @@ export async function importTimelineFromCSV(
   parseRows(this, path, named.value);
   this.is_ready = true;
   this.is_loading = false;
+  this.assembly.afterLoad?.call(this);
   return true;
 }
 

@@ -40,6 +40,8 @@ export interface TimelineAssembly {
   interceptStep(this: Timeline): boolean;
   /** Runs at the end of every reset of the engine's state. */
   afterReset(this: Timeline): void;
+  /** Runs once a file has been read and the engine is ready to step it. */
+  afterLoad?(this: Timeline): void;
   /**
    * Loads `file` and plays from its editor `line` with the stage rebuilt there, for
    * `jumpTimeline`; answers whether the story now stands there.

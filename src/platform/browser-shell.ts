@@ -1,5 +1,7 @@
 // The phone services of the app shell in their standard browser forms: alert, wake lock, share
 // sheet, links, closing, and the page's life (visibility, back-forward cache, back button).
+import { codeOnDemand } from './code-on-demand';
+import { errorName } from './error-name';
 import { guarded } from './guard';
 import { browserOtherTabs } from './other-tabs';
 import type { Lifecycle, Log, Platform, ShareText } from './types';
@@ -61,12 +63,6 @@ function guardState(depth: number): object {
 }
 
 /** A DOMException from another realm (an embedded view's) is no `instanceof Error` here. */
-function errorName(error: unknown): string {
-  const name =
-    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : null;
-  return typeof name === 'string' ? name : String(error);
-}
-
 function keepAwakeFor(win: Window, nav: Features, log: Log): () => void {
   const wakeLock = nav.wakeLock;
   let installed = false;
@@ -237,33 +233,8 @@ function lifecycleFor(win: Window, log: Log): Lifecycle {
   };
 }
 
-function copyTextFor(win: Window, log: Log): (text: string) => Promise<boolean> {
-  return async (text) => {
-    try {
-      await win.navigator.clipboard.writeText(text);
-      return true;
-    } catch (error) {
-      log.info('copying refused:', errorName(error));
-      return false;
-    }
-  };
-}
-
-function saveTextFileFor(win: Window, log: Log): (name: string, text: string) => void {
-  return (name, text) => {
-    try {
-      const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
-      const link = win.document.createElement('a');
-      link.href = url;
-      link.download = name;
-      link.click();
-      // Revoked later: the download starts from the link after this turn.
-      win.setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    } catch (error) {
-      log.warn('the file could not be saved:', errorName(error));
-    }
-  };
-}
+// Copying a progress code and saving it as a file come from the settings sheet: on demand.
+const copySave = codeOnDemand('copying and saving', () => import('./browser-copy-save'));
 
 export function browserShellServices(win: Window, log: Log): BrowserShellServices {
   const nav: Features = win.navigator;
@@ -280,8 +251,17 @@ export function browserShellServices(win: Window, log: Log): BrowserShellService
     openLink: openLinkFor(win, log),
     quit: quitFor(win),
     lifecycle: lifecycleFor(win, log),
-    copyText: copyTextFor(win, log),
-    saveTextFile: saveTextFileFor(win, log),
+    // At once when the code is there, inside the reader's tap, which a clipboard may ask for.
+    copyText: (text) =>
+      new Promise((resolve) =>
+        copySave.use(
+          log,
+          (code) => void code.copyText(win, log, text).then(resolve),
+          () => resolve(false),
+        ),
+      ),
+    saveTextFile: (name, text) =>
+      copySave.use(log, (code) => code.saveTextFile(win, log, name, text)),
     otherTabs: browserOtherTabs(win, log),
   };
   const share = shareFor(nav, log);

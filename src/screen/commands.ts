@@ -1,18 +1,13 @@
 // The screen's commands, head rows and engine operations, as the engine's tables take them.
 
+import { handlerOnDemand } from '../engine/handler-on-demand';
 import type { HeadAction } from '../engine/head';
+import { codeOnDemand } from '../platform/code-on-demand';
+import { handleCommandChapterTitle } from './chapter-title';
 import type { ScreenElements } from './elements';
-import {
-  handleCommandCaption,
-  handleCommandChapterTitle,
-  handleCommandColorScreen,
-  handleCommandFlash,
-  handleCommandNarration,
-} from './overlays';
 import { restoreSceneOnResume } from './resume-scene';
 import type { Scene } from './scenes';
-import { handleCommandDomClass, handleCommandScene, registerScene } from './scenes';
-import { handleCommandImage } from './screen-image';
+import { handleCommandScene, registerScene } from './scenes';
 import {
   handleCommandTitleScreen,
   hideLoading,
@@ -21,14 +16,17 @@ import {
   showTitleScreen,
 } from './title-screen';
 
+// The overlays and the picture that come after the story's first row, a chapter title.
+const overlays = codeOnDemand('the overlays', () => import('./later-overlays'));
+
 export const SCREEN_COMMAND_HANDLERS = {
   handleCommandScene,
-  handleCommandDomClass,
-  handleCommandNarration,
-  handleCommandColorScreen,
-  handleCommandCaption,
-  handleCommandImage,
-  handleCommandFlash,
+  handleCommandDomClass: handlerOnDemand(overlays, (code) => code.handleCommandDomClass),
+  handleCommandNarration: handlerOnDemand(overlays, (code) => code.handleCommandNarration),
+  handleCommandColorScreen: handlerOnDemand(overlays, (code) => code.handleCommandColorScreen),
+  handleCommandCaption: handlerOnDemand(overlays, (code) => code.handleCommandCaption),
+  handleCommandImage: handlerOnDemand(overlays, (code) => code.handleCommandImage),
+  handleCommandFlash: handlerOnDemand(overlays, (code) => code.handleCommandFlash),
   handleCommandChapterTitle,
   handleCommandTitleScreen,
 };

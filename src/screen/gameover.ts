@@ -1,7 +1,7 @@
 // Game over: redo the failed passage after a rewarded advertisement, or go to the title screen.
 import type { ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
-import { runRewardedAd } from '../shell/commands';
+import { runRewardedAdOnDemand } from '../shell/commands';
 import { DURATIONS } from './durations';
 import { putUpOptions } from './option-list';
 
@@ -27,7 +27,7 @@ export function handleCommandGameover(this: Timeline, part: ScriptPart): void {
 
   // The audio plays on under this advertisement.
   const redo = () =>
-    runRewardedAd(this, { pausesAudio: false }, (earned) =>
+    runRewardedAdOnDemand(this, { pausesAudio: false }, (earned) =>
       finish(earned ? part.label_continue : part.label_end),
     );
 

@@ -1,5 +1,6 @@
-// The full-screen overlays: narration, colour screens, captions, the flash and chapter titles.
-// Each switches the states of its element and ends its row after the time its look takes.
+// The full-screen overlays: narration, colour screens, captions and the flash (chapter titles,
+// the story's first row, are in ./chapter-title). Each switches the states of its element and
+// ends its row after the time its look takes.
 import { allowedValue, type ScriptPart } from '../engine/format';
 import { durationCell, hasGivenDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
@@ -137,21 +138,4 @@ export function handleCommandFlash(this: Timeline): void {
     overlay_flash.classList.remove(STATE.show),
   );
   this.commandDone(0);
-}
-
-export function handleCommandChapterTitle(this: Timeline, part: ScriptPart): void {
-  const action = allowedValue('chapter_title', 'action', part.action);
-  const { chapter_title, chapter_title_text1, chapter_title_text2 } = this.elements;
-  if (action === 'show') {
-    renderMarkup(chapter_title_text1, part.text1);
-    renderMarkup(chapter_title_text2, part.text2);
-    chapter_title.classList.add(STATE.show);
-    say(chapter_title, `${part.text1 ?? ''}<br>${part.text2 ?? ''}`);
-    this.startCommandTimer(DURATIONS.chapter_title_shown, () => this.commandDone(part._do_next));
-  } else if (action === 'hide') {
-    chapter_title.classList.remove(STATE.show);
-    this.commandDone(DURATIONS.chapter_title_hide);
-  } else {
-    this.commandDone(0);
-  }
 }

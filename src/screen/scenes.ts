@@ -1,11 +1,10 @@
-// Scenes: where a conversation happens, and the screen-wide effect classes.
-import { allowedValue, type HeadRecord, type ScriptPart } from '../engine/format';
-import { givenDelay, rowDelay } from '../engine/pacing';
+// Scenes: where a conversation happens (the screen-wide effect classes are in ./dom-class).
+import type { HeadRecord, ScriptPart } from '../engine/format';
+import { rowDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
 import { logoutAll } from '../stage/person';
 import { resetStage } from '../stage/stage';
 import { setPicture } from './pictures';
-import { classNames } from './rows';
 import { ATTR, STATE } from './states';
 
 export interface Scene {
@@ -74,32 +73,4 @@ export function showScene(timeline: Timeline, name: string): Scene | null {
     timeline.log.warn(`unknown scene: ${name}`);
   }
   return scene;
-}
-
-/** The elements a `dom_class` row names: the page root, one id, or every bearer of a class. */
-function namedElements(doc: Document, selector: string): Element[] {
-  if (selector === 'body') return doc.body ? [doc.body] : [];
-  if (selector.startsWith('#')) {
-    const element = doc.getElementById(selector.slice(1));
-    return element ? [element] : [];
-  }
-  if (selector.startsWith('.') && selector.length > 1) {
-    return Array.from(doc.getElementsByClassName(selector.slice(1)));
-  }
-  return [];
-}
-
-export function handleCommandDomClass(this: Timeline, part: ScriptPart): void {
-  const targets = namedElements(this.elements.chat_window.ownerDocument, part.element ?? '');
-  if (targets.length === 0) {
-    this.commandDone(0);
-    return;
-  }
-  const classes = classNames(part.class_name);
-  for (const target of targets) {
-    const action = allowedValue('dom_class', 'action', part.action);
-    if (action === 'add') target.classList.add(...classes);
-    else if (action === 'remove') target.classList.remove(...classes);
-  }
-  this.commandDone(givenDelay(part, 0));
 }

@@ -2,7 +2,7 @@
 // leaving the story or the app.
 import { FIXED_SE } from '../audio/fixed-se';
 import type { Timeline } from '../engine/timeline';
-import { dismissDialog } from '../screen/dialog';
+import { dismissDialog } from '../screen/choice-commands';
 import { STATE } from '../screen/states';
 import { closeMainMenu, isMainMenuOpen } from './main-menu';
 import { closeTopSheet } from './sheets';

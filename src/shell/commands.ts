@@ -1,71 +1,42 @@
 // The services' commands and engine operations: advertising and analytics.
 
 import type { ScriptPart } from '../engine/format';
+import { handlerOnDemand } from '../engine/handler-on-demand';
 import type { Timeline } from '../engine/timeline';
+import { codeOnDemand } from '../platform/code-on-demand';
 import type { GoogleAnalyticsComponent } from './analytics';
 import type { ShellConfig } from './config';
-import type { RewardAdComponent } from './reward-ad';
+import type { RewardAds } from './reward-ad';
+
+type Rewarded = typeof import('./rewarded-ad');
+
 import { shareThisApp } from './share';
-import { gotoTitleScreen } from './title-return';
+
+// The rewarded advertisement's code, the component over the platform's service included, comes
+// on demand: only a game over or a replay asks for one.
+export const rewardedCode = codeOnDemand(
+  'the rewarded advertisement',
+  () => import('./rewarded-ad'),
+);
 
 /**
- * One rewarded advertisement from request to result, under the waiting overlay: `done` runs
- * once, with whether the reader earned the reward. No service or a failed request counts as
- * earned; an advertisement closed before its reward, or one that cannot be shown, does not.
- * With `pausesAudio` the audio is paused for the advertisement and resumed before `done`.
+ * One rewarded advertisement from request to result (`runRewardedAd` in ./rewarded-ad): `done`
+ * runs once, with whether the reader earned the reward, who is when its code cannot come.
  */
-export function runRewardedAd(
+export function runRewardedAdOnDemand(
   timeline: Timeline,
   options: { pausesAudio: boolean },
   done: (earned: boolean) => void,
 ): void {
-  const ads = timeline.reward_ad_component;
-  timeline.showLoading();
-  let earned = false;
-  let closed = false;
-  // A service may both fail to show and report a close; the reader hears of it once.
-  const closing = () => {
-    if (closed) return;
-    closed = true;
-    if (options.pausesAudio) timeline.playPausedAudios();
-    done(earned);
-  };
-  const registered = ads.setRewardCallback(timeline, () => {
-    earned = true;
-    timeline.hideLoading();
-  });
-  if (!registered) {
-    earned = true;
-    closing();
-    timeline.hideLoading();
-    return;
-  }
-  ads.setLoadSuccessCallback(timeline, () => {
-    ads.setClosedCallback(timeline, closing);
-    ads.show(undefined, closing);
-    timeline.hideLoading();
-  });
-  ads.setLoadFailCallback(timeline, () => {
-    earned = true;
-    closing();
-    timeline.hideLoading();
-  });
-  if (options.pausesAudio) timeline.pauseAllAudios();
-  ads.prepareAds();
+  rewardedCode.use(
+    timeline.log,
+    (code) => code.runRewardedAd(timeline, options, done),
+    () => done(true),
+  );
 }
 
-/**
- * Runs one rewarded advertisement and then exactly one of the two actions. The reader is
- * rewarded whenever no advertisement can be had: advertisements never block the story.
- */
-export function showRewardAd(
-  this: Timeline,
-  callback_reward: () => void,
-  callback_cancel: () => void,
-): void {
-  runRewardedAd(this, { pausesAudio: true }, (earned) =>
-    earned ? callback_reward() : callback_cancel(),
-  );
+function showRewardAd(this: Timeline, ...args: Parameters<Rewarded['showRewardAd']>): void {
+  rewardedCode.use(this.log, (code) => code.showRewardAd.apply(this, args));
 }
 
 /** No interstitial is ever installed, so the row goes straight on. */
@@ -83,21 +54,38 @@ function handleCommandGAEvent(this: Timeline, part: ScriptPart): void {
   this.commandDone(0);
 }
 
+// The rows that share the app or open a store page come after the story's first row.
+const shareRows = codeOnDemand('the share rows', () => import('./share-rows'));
+
+export const SHARE_COMMAND_HANDLERS = {
+  handleCommandShare: handlerOnDemand(shareRows, (code) => code.handleCommandShare),
+  handleCommandOpenLink: handlerOnDemand(shareRows, (code) => code.handleCommandOpenLink),
+};
+
 export const SHELL_COMMAND_HANDLERS = {
   handleCommandInterstitialAd,
   handleCommandGAView,
   handleCommandGAEvent,
 };
 
+// The way back to the title screen comes on demand: the reader asks for it, and it loads a file.
+const titleReturn = codeOnDemand('the way to the title screen', () => import('./title-return'));
+
+function gotoTitleScreen(this: Timeline): void {
+  titleReturn.use(this.log, (code) => code.gotoTitleScreen.call(this));
+}
+
 export const SHELL_METHODS = { showRewardAd, shareThisApp, gotoTitleScreen };
 
-type ShellMethods = typeof SHELL_COMMAND_HANDLERS & typeof SHELL_METHODS;
+type ShellMethods = typeof SHELL_COMMAND_HANDLERS &
+  typeof SHARE_COMMAND_HANDLERS &
+  typeof SHELL_METHODS;
 
 declare module '../engine/timeline' {
   interface Timeline extends ShellMethods {}
 }
 declare module '../engine/ports' {
-  interface RewardAdPort extends RewardAdComponent {}
+  interface RewardAdPort extends RewardAds {}
   interface AnalyticsPort extends GoogleAnalyticsComponent {}
   interface ShellConfigPort extends ShellConfig {}
 }

@@ -3,14 +3,14 @@
 // and Space; and the next indicator is the "Next" button while the story waits for a tap.
 import { isBeforeStory, isTextEntry } from '../engine/key-target';
 import type { Timeline } from '../engine/timeline';
+import { codeOnDemand } from '../platform/code-on-demand';
 import { guarded } from '../platform/guard';
 import { STATE } from '../screen/states';
+import { keyStep, storyIsCovered } from './key-step';
 import type { Splash } from './splash';
 
 const STEP_KEYS = new Set([' ', 'Enter', 'ArrowRight']);
 const ACTIVATE_KEYS = new Set([' ', 'Enter']);
-/** Overlays that take the reader's tap themselves, only while no command runs. */
-const TAP_OVERLAYS = ['narration', 'colorscreen', 'chapter_title'] as const;
 
 /** A control that does its own thing with Enter and Space. */
 function isControl(target: EventTarget | null, next: HTMLElement): boolean {
@@ -18,55 +18,14 @@ function isControl(target: EventTarget | null, next: HTMLElement): boolean {
   return target.closest('button, a[href], [role="button"], summary') !== null;
 }
 
-/** Screens over the story that take every key of their own: no step happens under them. */
-function storyIsCovered(timeline: Timeline): boolean {
-  const { select_screen, main_menu_container, title_screen } = timeline.elements;
-  return (
-    select_screen.classList.contains(STATE.show) ||
-    main_menu_container.classList.contains(STATE.opened) ||
-    title_screen.classList.contains(STATE.show)
-  );
-}
-
-/** One step, as a tap on the topmost layer that takes taps would make it. */
-function keyStep(timeline: Timeline): void {
-  // A sheet of the reader's over the story holds it: no key steps it, as no tap does.
-  if (timeline.is_loading || timeline.reader_pace.held()) return;
-  const overlay = TAP_OVERLAYS.map((id) => timeline.elements[id]).find((element) =>
-    element.classList.contains(STATE.show),
-  );
-  if (overlay && timeline.waiting) return;
-  timeline.forwardTimeline();
-}
-
-/** The next indicator is a "Next" button that Tab reaches only while it is shown. */
-function followNextIndicator(timeline: Timeline): void {
-  const next = timeline.elements.go_next_indicator;
-  const sync = () => {
-    const waiting = next.classList.contains(STATE.show);
-    next.tabIndex = waiting ? 0 : -1;
-    if (waiting) next.removeAttribute('aria-disabled');
-    else next.setAttribute('aria-disabled', 'true');
-  };
-  sync();
-  const view = next.ownerDocument.defaultView;
-  if (view?.MutationObserver) {
-    new view.MutationObserver(sync).observe(next, { attributes: true, attributeFilter: ['class'] });
-  }
-  // A screen reader's activation arrives as a click; a finger's tap passes through to the
-  // conversation window below, so it never counts twice.
-  next.addEventListener(
-    'click',
-    guarded(timeline.log, 'next button', () => {
-      if (next.classList.contains(STATE.show) && !storyIsCovered(timeline)) keyStep(timeline);
-    }),
-  );
-}
+// The Next button's own wiring comes with the code fetched ahead once the story has begun: until
+// the story first waits for a tap, the page's own markup keeps the button out of Tab's reach.
+const nextButton = codeOnDemand('the Next button', () => import('./next-button'));
 
 export function installKeyboard(timeline: Timeline, splash: Splash): void {
   const next = timeline.elements.go_next_indicator;
   const doc = next.ownerDocument;
-  followNextIndicator(timeline);
+  nextButton.whenLoaded(timeline.log, (code) => code.followNextIndicator(timeline));
   // A screen reader activates "tap to start" with a click alone, which no press and release of
   // the splash precede; after a real release the splash is already down and this does nothing.
   const { splash_screen } = timeline.elements;

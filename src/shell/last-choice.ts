@@ -2,6 +2,7 @@
 // with the flags, the stage and the music as they were when it was shown. Loaded on demand.
 
 import type { Timeline } from '../engine/timeline';
+import { loadCodeOnDemand } from '../platform/code-on-demand';
 import type { ReadingHistory } from '../stage/reading-history';
 import { replayStage } from '../stage/stage-replay';
 
@@ -19,6 +20,8 @@ export async function goBackToLastChoice(
   // The story stops where it is while the file loads; nothing of it may step meanwhile.
   timeline.clearAllTimers();
   timeline.waiting = true;
+  // The replay runs every row up to the choice at once: their code must be there first.
+  await loadCodeOnDemand(timeline.log);
   if (timeline.timeline_name !== choice.file || !timeline.is_ready) {
     if (!(await timeline.importTimelineFromCSV(choice.file))) return false;
   }

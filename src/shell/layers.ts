@@ -4,8 +4,12 @@
 // Layers drawn above it (narration over a choice) stay as they are. A dialog takes the focus
 // when it opens and gives it back when it closes.
 import type { Timeline } from '../engine/timeline';
+import { codeOnDemand } from '../platform/code-on-demand';
 import { ANNOUNCER_ID } from '../screen/announce';
 import { STATE } from '../screen/states';
+import type { FocusRoom } from './layer-focus';
+
+const focusCode = codeOnDemand('the focus of the screens', () => import('./layer-focus'));
 
 interface Layer {
   /** The element that stays reachable while the layer is up. */
@@ -13,8 +17,8 @@ interface Layer {
   isUp(): boolean;
   /** Dialogs take the focus; the other screens leave it where it is. */
   takesFocus: boolean;
-  /** Where the focus goes first: the first control that is there, else the layer itself. */
-  firstFocus?(): HTMLElement | null;
+  /** Where the focus goes first: the first control in here that is there, else the layer. */
+  focusWithin?: HTMLElement;
 }
 
 /** Raised notes that stay readable over any screen. */
@@ -24,26 +28,8 @@ const ABOVE_ALL = ['splash_screen', 'warn_screen1'];
 /** `Node.DOCUMENT_POSITION_FOLLOWING`, without reaching for the global `Node`. */
 const FOLLOWING = 4;
 
-/** Frames to wait for a screen that fades in to take the focus. */
-const FOCUS_TRIES = 10;
-
-const FOCUSABLE = 'button, [href], [tabindex]:not([tabindex="-1"])';
-
 function shown(element: HTMLElement, state: string = STATE.show): boolean {
   return element.classList.contains(state);
-}
-
-/**
- * The first control of the element that a reader can use. The screen is only starting to fade
- * in, so its computed visibility says nothing yet; the states say what will be seen.
- */
-function firstControl(element: HTMLElement): HTMLElement | null {
-  for (const candidate of Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE))) {
-    if (candidate.getAttribute('aria-disabled') === 'true') continue;
-    if (candidate.closest(`.${STATE.disabled}, [hidden]`)) continue;
-    return candidate;
-  }
-  return null;
 }
 
 function layersOf(timeline: Timeline): Layer[] {
@@ -59,14 +45,14 @@ function layersOf(timeline: Timeline): Layer[] {
       element: e.main_menu_container,
       isUp: () => shown(e.main_menu_container, STATE.opened),
       takesFocus: true,
-      firstFocus: () => firstControl(e.main_menu_list),
+      focusWithin: e.main_menu_list,
     },
     { element: e.select_screen, isUp: () => shown(e.select_screen), takesFocus: true },
     {
       element: e.screen_story_index,
       isUp: () => titleUp() && shown(e.screen_story_index),
       takesFocus: true,
-      firstFocus: () => firstControl(e.screen_story_index),
+      focusWithin: e.screen_story_index,
     },
     { element: e.title_screen, isUp: titleUp, takesFocus: false },
   ];
@@ -90,15 +76,6 @@ function under(keep: HTMLElement, reachable: ReadonlySet<Element>, raised: boole
   return found;
 }
 
-function canTakeFocus(element: Element | null): element is HTMLElement {
-  return (
-    element?.isConnected === true &&
-    element !== element.ownerDocument.body &&
-    element.closest('[inert]') === null &&
-    typeof (element as HTMLElement).focus === 'function'
-  );
-}
-
 export function installLayerFocus(timeline: Timeline): void {
   const doc = timeline.elements.chat_window.ownerDocument;
   const view = doc.defaultView;
@@ -111,6 +88,7 @@ export function installLayerFocus(timeline: Timeline): void {
   let top: Layer | null = null;
   /** For each dialog that is up, where the focus was before it opened. */
   const returnTo = new Map<HTMLElement, Element | null>();
+  const room: FocusRoom = { doc, view, top: () => top?.element ?? null };
 
   const update = () => {
     const upNow = layers.filter((layer) => layer.isUp());
@@ -129,7 +107,7 @@ export function installLayerFocus(timeline: Timeline): void {
       // Closed: the focus goes back where it was, if the reader can still reach that.
       const back = returnTo.get(layer.element) ?? null;
       returnTo.delete(layer.element);
-      queueRestore(back, layer.element);
+      focusCode.use(timeline.log, (code) => code.queueRestore(room, back, layer.element));
     }
     if (next === top) return;
     top = next;
@@ -143,44 +121,14 @@ export function installLayerFocus(timeline: Timeline): void {
     for (const element of inert) element.setAttribute('inert', '');
     if (next?.takesFocus && !returnTo.has(next.element)) {
       returnTo.set(next.element, focused);
-      const first = next.firstFocus?.() ?? null;
-      focusSoon(first ?? next.element);
+      const { element, focusWithin } = next;
+      focusCode.use(timeline.log, (code) => {
+        // Another screen may have come over it while this code was on its way.
+        if (top !== next) return;
+        const first = focusWithin ? code.firstControl(focusWithin) : null;
+        code.focusSoon(room, first ?? element);
+      });
     }
-  };
-  // After the class changes of one turn have all landed, so that a focus given back is not
-  // taken again by the screen that opens in the same turn.
-  const queueRestore = (target: Element | null, closed: HTMLElement) => {
-    view.setTimeout(() => {
-      // Only a focus that the closing left nowhere is given back; one the reader or a newer
-      // screen has placed meanwhile stays where it is.
-      const now = doc.activeElement;
-      const lost = now === null || now === doc.body || closed.contains(now);
-      if (lost && canTakeFocus(target)) focusSoon(target);
-    }, 0);
-  };
-
-  // A screen that has just been shown is still hidden at the first instant of its fade, and
-  // cannot take the focus yet: it is tried again on the next frames and once its fade is over.
-  const stillWanted = (target: HTMLElement) =>
-    doc.activeElement !== target && target.isConnected && target.closest('[inert]') === null;
-  const focusSoon = (target: HTMLElement, triesLeft = FOCUS_TRIES) => {
-    target.focus({ preventScroll: true });
-    if (doc.activeElement === target) return;
-    if (triesLeft === FOCUS_TRIES) {
-      const owner = top;
-      const on = owner?.element ?? target;
-      const onEnd = () => {
-        if (top === owner && stillWanted(target)) target.focus({ preventScroll: true });
-        if (top !== owner || doc.activeElement === target) {
-          on.removeEventListener('transitionend', onEnd);
-        }
-      };
-      on.addEventListener('transitionend', onEnd);
-    }
-    if (triesLeft <= 0) return;
-    view.requestAnimationFrame(() => {
-      if (stillWanted(target)) focusSoon(target, triesLeft - 1);
-    });
   };
 
   const observer = new view.MutationObserver(update);

@@ -4,12 +4,9 @@ import { FIXED_SE } from '../audio/fixed-se';
 import { allowedValue, type ScriptPart } from '../engine/format';
 import { onPressRelease } from '../engine/input';
 import type { Timeline } from '../engine/timeline';
+import { codeOnDemand } from '../platform/code-on-demand';
 import { guarded } from '../platform/guard';
 import { STATE } from '../screen/states';
-import { backToLastChoice, openHistory } from './history-menu';
-import { openSettingsSheet } from './reader-buttons';
-import { readerControls } from './reader-controls';
-import { pushSheet } from './sheets';
 
 /** A taken entry stays marked this long, so the tap is seen, before the menu closes and it acts. */
 export const MENU_ENTRY_MS = 500;
@@ -30,42 +27,9 @@ function openMainMenu(timeline: Timeline): void {
   timeline.playSE(FIXED_SE.pulldown_open, 1);
 }
 
-/** After the share sheet reports back: the story waits for a tap, unless a row is still running. */
-function afterMenuShare(timeline: Timeline): void {
-  timeline.ga_component.trackEvent('button', 'click', 'share_app_1');
-  // A row that runs on (a call ringing, a delay counting down) ends itself; ending it here
-  // would let the next tap skip past it.
-  if (!timeline.waiting) timeline.commandDone();
-}
-
-const ENTRY_ACTIONS: Record<string, (timeline: Timeline) => void> = {
-  menu_share_app: (timeline) => {
-    const handler = () => afterMenuShare(timeline);
-    timeline.shareThisApp(timeline.shell_config.share_option, handler, handler);
-  },
-  menu_go_to_title: (timeline) => timeline.gotoTitleScreen(),
-  menu_settings: (timeline) => {
-    const controls = readerControls(timeline);
-    if (controls) openSettingsSheet(controls);
-  },
-  menu_history: openHistory,
-  menu_back_to_choice: backToLastChoice,
-  // Not needed to read, so its code comes only when the reader asks for it.
-  menu_offline: (timeline) => {
-    const win = timeline.elements.chat_window.ownerDocument.defaultView;
-    if (!win) return;
-    import('../offline/on-demand')
-      .then(({ openOfflineDialog }) =>
-        openOfflineDialog({
-          window: win,
-          store: timeline.platform.store,
-          log: timeline.log,
-          asSheet: (close) => pushSheet(timeline, 'offline', close),
-        }),
-      )
-      .catch((error: unknown) => timeline.log.warn('offline reading unavailable:', error));
-  },
-};
+// What the entries do comes on demand: an entry acts half a second after its tap, and its code
+// is fetched from the tap on.
+const entries = codeOnDemand('the menu entries', () => import('./menu-entries'));
 
 export function installMainMenu(timeline: Timeline): void {
   const { main_menu_container, button_main_menu, main_menu_background, main_menu_list } =
@@ -95,12 +59,14 @@ export function installMainMenu(timeline: Timeline): void {
     if (!entry || acting || !isMainMenuOpen(timeline)) return;
     acting = true;
     entry.classList.add(STATE.selected);
+    // A fetch that fails here is told when the entry acts, which tries again.
+    entries.load().catch(() => {});
     timeline.platform.timers.after(MENU_ENTRY_MS, () => {
       acting = false;
       entry.classList.remove(STATE.selected);
       main_menu_container.classList.remove(STATE.opened);
       timeline.showNextIndicator();
-      ENTRY_ACTIONS[entry.id]?.(timeline);
+      entries.use(timeline.log, ({ ENTRY_ACTIONS }) => ENTRY_ACTIONS[entry.id]?.(timeline));
     });
   });
 }

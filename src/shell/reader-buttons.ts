@@ -2,43 +2,19 @@
 // entry that open the settings sheet. The sheet itself loads only when it is first opened.
 import { attachReaderKeys, onPressRelease } from '../engine/input';
 import type { Timeline } from '../engine/timeline';
+import { codeOnDemand } from '../platform/code-on-demand';
 import { guarded } from '../platform/guard';
 import type { ReaderControls, ReaderMode } from './reader-controls';
-import { pushSheet } from './sheets';
 
 const MODE_BUTTONS: Record<ReaderMode, string> = { auto: 'button_auto', skip: 'button_skip' };
 /** Taps on these mean the reader has taken the story back from auto-play and skip. */
 const STORY_SURFACES = ['chat_window', 'narration', 'colorscreen', 'chapter_title'] as const;
 
-export const SETTINGS_SHEET_NAME = 'settings';
+// Opening the settings sheet comes on demand with the sheet's own code, from the tap on.
+const opener = codeOnDemand('the settings', () => import('./settings-opener'));
 
 export function openSettingsSheet(controls: ReaderControls): void {
-  const { timeline } = controls;
-  // The story is held from the tap on; while the sheet's code is on its way, a close (the back
-  // button) only calls the opening off.
-  let shown: { close(): void } | null = null;
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    const dialog = shown;
-    shown = null;
-    // The dialog first: closing it moves the focus, which the stack then puts where it was.
-    dialog?.close();
-    forget?.();
-  };
-  const forget = pushSheet(timeline, SETTINGS_SHEET_NAME, close);
-  if (!forget) return;
-  Promise.all([import('./settings-sheet'), import('./progress-section')])
-    .then(([{ showSettingsSheet }, { addProgressSection }]) => {
-      if (closed) return;
-      addProgressSection(timeline);
-      shown = showSettingsSheet(controls, close);
-    })
-    .catch((error) => {
-      timeline.log.error('failed to open the settings:', error);
-      close();
-    });
+  opener.use(controls.timeline.log, (code) => code.openSettingsSheet(controls));
 }
 
 export function installReaderButtons(timeline: Timeline, controls: ReaderControls): void {

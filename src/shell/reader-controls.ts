@@ -1,13 +1,13 @@
 // Auto-play and skip, the read rows, and the settings as the running story sees them. While
 // neither is on and the settings are the defaults, every answer here is the plain pace's.
-import { type Channel, setChannelVolume, voiceSounding } from '../audio/channels';
-import type { ColumnValue, ScriptPart } from '../engine/format';
-import { ReadRows } from '../engine/read-rows';
+import { type Channel, setChannelVolume } from '../audio/channels';
+import type { ScriptPart } from '../engine/format';
 import type { ReaderPace } from '../engine/reader-pace';
 import type { Timeline } from '../engine/timeline';
+import { codeOnDemand } from '../platform/code-on-demand';
 import type { HoldableTimers } from '../platform/hold-timers';
 import type { TimerHandle } from '../platform/types';
-import { STATE } from '../screen/states';
+import { type ReadRowsPort, readRowsOnDemand } from './read-rows-on-demand';
 import {
   AUTO_SPEED_STEPS,
   type ReaderSettings,
@@ -22,35 +22,11 @@ export const AUTO_BASE_MS = 1200;
 export const AUTO_CHAR_MS = 50;
 /** While skipping, no delay is longer than this, so each change still shows for a moment. */
 export const SKIP_STEP_MS = 50;
-/** How often a waiting auto-play or skip looks again whether the reader's screen has gone. */
-const BLOCKED_POLL_MS = 250;
-
-/** Call rows that skip never runs through: each of them is there for the reader to live. */
-const CALLS_PASSED_BY_SKIP = new Set<string>(['talking_f2p', 'close'] satisfies ColumnValue<
-  'callscreen',
-  'type'
->[]);
 
 export type ReaderMode = 'auto' | 'skip';
 
-/** Rows where skip stops before running them. */
-function stopsSkip(part: ScriptPart): boolean {
-  switch (part.command) {
-    case 'select':
-    case 'gameover':
-    case 'chat_log_ui':
-    case 'share':
-      return true;
-    case 'callscreen':
-      return !CALLS_PASSED_BY_SKIP.has(part.type ?? '');
-    case 'titlescreen':
-      return part.action === 'show';
-    case 'section':
-      return part.action === 'end';
-    default:
-      return false;
-  }
-}
+/** The stepping of auto-play and skip: fetched when either is first turned on, if not before. */
+const driver = codeOnDemand('auto-play and skip', () => import('./auto-skip'));
 
 /** The text a row puts on the screen, without its markup, which the auto-play pause grows with. */
 function shownText(part: ScriptPart): string {
@@ -68,13 +44,11 @@ interface RunningRow {
 
 export class ReaderControls implements ReaderPace {
   settings: ReaderSettings;
-  read_rows: ReadRows;
+  read_rows: ReadRowsPort;
   auto = false;
   skip = false;
   private running: RunningRow | null = null;
   private pending: TimerHandle | null = null;
-  /** When auto-play began to wait for a voice to finish. */
-  private voice_wait_since: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -83,7 +57,7 @@ export class ReaderControls implements ReaderPace {
   ) {
     const { store, log } = timeline.platform;
     this.settings = restoreSettings(store, log);
-    this.read_rows = new ReadRows(store, log);
+    this.read_rows = readRowsOnDemand(store, log);
   }
 
   // The engine's side.
@@ -108,7 +82,9 @@ export class ReaderControls implements ReaderPace {
     if (this.skip) {
       const unread =
         this.settings.skip === 'read' && !this.read_rows.has(timeline.timeline_name, count, row);
-      if (unread || stopsSkip(part)) this.setMode('skip', false);
+      // Until its code has come, skip stops rather than run through a row it should stop at.
+      const stops = driver.loaded?.stopsSkip(part) ?? true;
+      if (unread || stops) this.setMode('skip', false);
     }
     this.cancelPending();
     this.running = {
@@ -172,7 +148,7 @@ export class ReaderControls implements ReaderPace {
   reload(): void {
     const { store, log } = this.timeline.platform;
     this.settings = restoreSettings(store, log);
-    this.read_rows = new ReadRows(store, log);
+    this.read_rows = readRowsOnDemand(store, log);
     this.apply();
     this.changed();
   }
@@ -238,61 +214,13 @@ export class ReaderControls implements ReaderPace {
     this.pending = null;
   }
 
-  private schedule(ms: number): void {
+  /** Steps the story by itself `ms` from now, as auto-play or skip. */
+  schedule(ms: number): void {
     this.cancelPending();
     this.pending = this.timers.after(ms, () => {
       this.pending = null;
-      this.stepByItself();
+      driver.use(this.timeline.log, (code) => code.stepByItself(this));
     });
-  }
-
-  /** Whatever of the reader's own is open over the story, which auto-play and skip wait for. */
-  private readerIsBusy(): boolean {
-    const { elements } = this.timeline;
-    return (
-      this.timers.held ||
-      elements.main_menu_container.classList.contains(STATE.opened) ||
-      elements.select_screen.classList.contains(STATE.show) ||
-      elements.title_screen.classList.contains(STATE.show)
-    );
-  }
-
-  /**
-   * Whether a voice is still speaking. An output that never reports a voice's end (one that
-   * cannot play) holds auto-play no longer than the voice lasts.
-   */
-  private voiceSpeaks(): boolean {
-    const lasts = voiceSounding(this.timeline.audio_manager);
-    if (lasts === 0) {
-      this.voice_wait_since = null;
-      return false;
-    }
-    const now = Date.now();
-    this.voice_wait_since ??= now;
-    return now - this.voice_wait_since <= lasts;
-  }
-
-  private stepByItself(): void {
-    const { timeline } = this;
-    if (!this.auto && !this.skip) return;
-    // A command still runs: its own end brings the next chance to step.
-    if (timeline.waiting || timeline.is_loading || !timeline.is_ready) return;
-    // Auto-play lets a voice finish its line before moving on; skip has silenced it.
-    if (this.readerIsBusy() || (this.auto && this.voiceSpeaks())) {
-      this.schedule(BLOCKED_POLL_MS);
-      return;
-    }
-    if (timeline.isEndOfScript()) {
-      this.setMode('skip', false);
-      return;
-    }
-    const generation = timeline.command_generation;
-    timeline.forwardTimeline();
-    // Nothing ran (the history view held the newest messages back, or skip stopped here and
-    // the row runs at the reader's pace): look again later.
-    if (generation === timeline.command_generation && (this.auto || this.skip)) {
-      this.schedule(BLOCKED_POLL_MS);
-    }
   }
 }
 

@@ -32,7 +32,19 @@ export interface RewardAdEnvironment {
   log: Log;
 }
 
-export class RewardAdComponent {
+/** What the story asks of a rewarded advertisement. */
+export interface RewardAds {
+  readonly is_available: boolean;
+  is_ready: boolean;
+  prepareAds(): void;
+  setClosedCallback(caller: unknown, func: () => void): boolean;
+  setLoadSuccessCallback(caller: unknown, func: () => void): boolean;
+  setLoadFailCallback(caller: unknown, func: () => void): boolean;
+  setRewardCallback(caller: unknown, func: () => void): boolean;
+  show(callback_success?: () => void, callback_fail?: () => void): void;
+}
+
+export class RewardAdComponent implements RewardAds {
   readonly config: AdComponentInfo;
   readonly is_available: boolean;
   is_ready = false;

@@ -2,14 +2,13 @@
 // notice, and the story starts once that has been read. Holding the first press long erases or
 // completes all saved progress, for the app's developers.
 
-import { FIXED_SE } from '../audio/fixed-se';
 import { onPressRelease } from '../engine/input';
 import { setBeforeStory } from '../engine/key-target';
 import type { Timeline } from '../engine/timeline';
+import { codeOnDemand } from '../platform/code-on-demand';
 import type { TimerHandle } from '../platform/types';
 import { DURATIONS } from '../screen/durations';
 import { STATE } from '../screen/states';
-import { readerControls } from './reader-controls';
 
 const READY_POLL_MS = 100;
 /** Longer than a file read may take before it gives up. */
@@ -41,33 +40,9 @@ export interface Splash {
   onKey(): boolean;
 }
 
-const DEV_HOLDS: ReadonlyArray<{ ms: number; sound: string; apply: (timeline: Timeline) => void }> =
-  [
-    {
-      ms: DEV_HOLD_ERASE_MS,
-      sound: FIXED_SE.dev1,
-      apply: (timeline) => {
-        timeline.removeAllFlags();
-        readerControls(timeline)?.read_rows.erase();
-      },
-    },
-    {
-      ms: DEV_HOLD_COMPLETE_MS,
-      sound: FIXED_SE.dev2,
-      apply: (timeline) => timeline.endAllChapters(),
-    },
-  ];
-
-/** Resets the engine, changes the flags, and stores them with no label to resume at. */
-function runDevHold(timeline: Timeline, hold: (typeof DEV_HOLDS)[number]): void {
-  timeline.playSE(hold.sound);
-  timeline.initTimeline();
-  hold.apply(timeline);
-  timeline.last_label = '';
-  // All progress, also what another tab has saved meanwhile.
-  timeline.saveData({ replace: true });
-  timeline.loadData().catch((error) => timeline.log.error('error restoring progress:', error));
-}
+/** The developers' holds, by their length; what each does comes on demand once it is held. */
+const DEV_HOLD_MS = [DEV_HOLD_ERASE_MS, DEV_HOLD_COMPLETE_MS] as const;
+const devHolds = codeOnDemand('the developer holds', () => import('./dev-holds'));
 
 export function installSplash(timeline: Timeline, options: SplashOptions = {}): Splash {
   const { splash_screen, warn_screen1 } = timeline.elements;
@@ -95,9 +70,9 @@ export function installSplash(timeline: Timeline, options: SplashOptions = {}): 
     if (!touched) options.unlockAudio?.();
     if (released) return;
     cancelHolds();
-    holds = DEV_HOLDS.map((hold) =>
-      timers.after(hold.ms, () => {
-        if (!released) runDevHold(timeline, hold);
+    holds = DEV_HOLD_MS.map((ms, index) =>
+      timers.after(ms, () => {
+        if (!released) devHolds.use(timeline.log, (code) => code.runDevHold(timeline, index));
       }),
     );
   };

@@ -5,7 +5,8 @@ import type { Timeline } from '../engine/timeline';
 import { setPicture } from '../screen/pictures';
 import { ATTR, STATE } from '../screen/states';
 import { findSpeaker } from './say';
-import { focusSide, isSide } from './stage';
+import { isSide } from './stage';
+import { focusSide } from './stage-focus';
 
 export interface EmotionMeta {
   volume: number;

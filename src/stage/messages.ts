@@ -12,9 +12,8 @@ import {
   splitter,
   typingIndicator,
 } from './message-elements';
-import { logoutAll } from './person';
 import { findSpeaker, readNow, SETTLE_MS, writeSpeed } from './say';
-import { resetStage } from './stage';
+import { readPersonChatAll } from './seen-icons';
 
 /** A picture takes this long to arrive at write speed 1. */
 export const ATTACH_MS = 3000;
@@ -105,7 +104,7 @@ export function handleCommandAttach(this: Timeline, part: ScriptPart): void {
     this.scrollToElement(view.element, container);
     this.playSE(FIXED_SE.say_chat, 1);
     this.startCommandTimer(SETTLE_MS, () => {
-      this.readPersonChatAll(speaker);
+      readPersonChatAll.call(this, speaker);
       this.commandDone(part._do_next);
     });
   });
@@ -124,7 +123,7 @@ export function handleCommandStamp(this: Timeline, part: ScriptPart): void {
     this.scrollToElement(view.element, container);
     // A sticker always waits for the reader, whatever its row says.
     this.startCommandTimer(SETTLE_MS, () => {
-      this.readPersonChatAll(speaker);
+      readPersonChatAll.call(this, speaker);
       this.commandDone();
     });
   });
@@ -137,14 +136,6 @@ export function handleCommandSplit(this: Timeline, part: ScriptPart): void {
   view.append(made);
   this.scrollToElement(view.element, made);
   this.commandDone(SPLIT_MS);
-}
-
-/** Empties both views and the stage, and everyone leaves the chat. */
-export function clearTimeline(this: Timeline): void {
-  resetStage(this);
-  logoutAll(this);
-  this.chat.clear();
-  this.mobile_chat.clear();
 }
 
 export function handleCommandClearTimeline(this: Timeline, part: ScriptPart): void {

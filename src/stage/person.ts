@@ -3,7 +3,6 @@ import type { HeadRecord } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
 import type { Timers } from '../platform/types';
 import { DURATIONS } from '../screen/durations';
-import { setImageSource } from '../screen/pictures';
 
 export type ChatStatus = 'login' | 'logout';
 
@@ -24,9 +23,9 @@ export class Person {
   readonly subpersons = new Map<string, Person>();
   /**
    * This reader's seen icon once made. It reaches the page only when its hop ends, so a second
-   * read before then must move the same icon rather than make another.
+   * read before then must move the same icon rather than make another (./seen-icons).
    */
-  private seen_icon: HTMLElement | null = null;
+  seen_icon: HTMLElement | null = null;
 
   constructor(
     /** A variant carries its parent's id, so a character and its variants are one speaker. */
@@ -34,7 +33,7 @@ export class Person {
     readonly name: string,
     readonly icon: string,
     readonly image_id: string,
-    private readonly room: ReadingRoom,
+    readonly room: ReadingRoom,
   ) {}
 
   addSubPerson(subId: string, person: Person): void {
@@ -46,57 +45,6 @@ export class Person {
     const slash = subId.indexOf('/');
     return this.subpersons.get(slash < 0 ? subId : subId.slice(slash + 1));
   }
-
-  /** As a reader, moves this person's seen icon under the speaker's latest message. */
-  readPersonChat(speaker: Person, delay?: number): void {
-    const row = latestSeenRow(this.room.views, speaker.id);
-    if (!row) return;
-    this.seen_icon ??= this.seenIcon() ?? this.makeSeenIcon();
-    const icon = this.seen_icon;
-    icon.classList.toggle('is_self', this.id === speaker.id);
-    const { timers } = this.room;
-    const wait = typeof delay === 'number' && Number.isFinite(delay) ? Math.max(delay, 0) : 0;
-    timers.after(wait, () => {
-      icon.classList.remove('show');
-      timers.after(SEEN_ICON_HOP_MS, () => {
-        icon.classList.add('show');
-        row.prepend(icon);
-      });
-    });
-  }
-
-  private seenIcon(): HTMLElement | undefined {
-    // Compared as attributes rather than through a selector: ids are the writers' free text.
-    for (const icon of this.room.document.getElementsByClassName('seen_icon')) {
-      if (icon.getAttribute('person_id') === this.id) return icon as HTMLElement;
-    }
-    return undefined;
-  }
-
-  private makeSeenIcon(): HTMLElement {
-    const icon = this.room.document.createElement('img');
-    icon.className = 'seen_icon';
-    icon.setAttribute('person_id', this.id);
-    icon.alt = this.name;
-    icon.draggable = false;
-    setImageSource(icon, this.icon);
-    return icon;
-  }
-}
-
-/** The seen-icon row of the speaker's message when that message is the last of its view. */
-function latestSeenRow(views: readonly HTMLElement[], speakerId: string): HTMLElement | null {
-  for (const view of views) {
-    const last = view.lastElementChild;
-    if (
-      last?.classList.contains('person_container') &&
-      last.getAttribute('person_id') === speakerId
-    ) {
-      const row = last.querySelector(':scope > .seen_icon_container');
-      if (row) return row as HTMLElement;
-    }
-  }
-  return null;
 }
 
 function readingRoom(timeline: Timeline): ReadingRoom {
@@ -141,16 +89,9 @@ export function getPersonsChatLogin(this: Timeline): Person[] {
   return [...this.persons.values()].filter((person) => person.chat_status === 'login');
 }
 
-/** Every logged-in person reads the speaker's latest message, one after another. */
-export function readPersonChatAll(this: Timeline, speaker: Person): void {
-  this.getPersonsChatLogin().forEach((reader, i) => {
-    reader.readPersonChat(speaker, SEEN_ICON_READER_STEP_MS * (i + 1));
-  });
-}
-
 /** Every top-level person leaves the chat (a change of scene, a cleared timeline). */
 export function logoutAll(timeline: Timeline): void {
   for (const person of timeline.persons.values()) person.chat_status = 'logout';
 }
 
-export const PERSON_METHODS = { setPerson, getPerson, getPersonsChatLogin, readPersonChatAll };
+export const PERSON_METHODS = { setPerson, getPerson, getPersonsChatLogin };

@@ -9,7 +9,7 @@ import { setPicture } from '../screen/pictures';
 import { clearScreenTimer, setScreenTimer } from '../screen/screen-timers';
 import { ATTR, STATE } from '../screen/states';
 import type { ChatStatus, Person } from './person';
-import { leaveStage } from './stage';
+import { leaveStage } from './stage-focus';
 
 /** The chat-log button takes no tap for this long, so a tap meant for the chat cannot hit it. */
 export const CHAT_LOG_DISABLED_MS = 1000;

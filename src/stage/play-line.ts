@@ -4,6 +4,7 @@
 import { rowAtEditorLine } from '../engine/editor-lines';
 import type { FlagValue } from '../engine/flags';
 import type { Timeline } from '../engine/timeline';
+import { loadCodeOnDemand } from '../platform/code-on-demand';
 import { ATTR, STATE } from '../screen/states';
 import { replayStage } from './stage-replay';
 
@@ -25,6 +26,8 @@ export async function playFromLine(
   flags?: ReadonlyMap<string, FlagValue>,
   options: PlayFromLineOptions = {},
 ): Promise<boolean> {
+  // The replay runs every row up to the line at once: their code must be there first.
+  await loadCodeOnDemand(timeline.log);
   if (!(await timeline.importTimelineFromCSV(file))) return false;
   const label = timeline.label_map.get(String(line));
   const row = label ?? rowAtEditorLine(timeline.timeline_script, line);

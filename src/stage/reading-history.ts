@@ -1,11 +1,11 @@
 // The record of this reading: what the reader was shown (speech, pictures and stickers sent,
 // narration, colour-screen texts, captions, chapter titles, the options taken) and the last choice met, saved beside progress so
 // that a reader who resumes sees what came before, and can go back to that choice.
-import type { FlagValue } from '../engine/flags';
 import type { ScriptPart } from '../engine/format';
 import type { ReadingObserver } from '../engine/reading-observer';
 import type { Timeline } from '../engine/timeline';
 import { appPath } from '../platform/app-path';
+import { type ChoiceSpot, type RowContext, rowContext } from './history-context';
 
 export const HISTORY_STORAGE_KEY = 'last_history';
 /** Entries kept, in memory and in the store: the newest ones. */
@@ -24,11 +24,7 @@ export type HistoryEntry =
   | { kind: 'choice'; text: string };
 
 /** Where the last choice was shown, and the whole flag store as it was then. */
-export interface ChoicePoint {
-  file: string;
-  row: number;
-  label: string;
-  flags: Array<[string, number | string]>;
+export interface ChoicePoint extends ChoiceSpot {
   /** How many entries the reading had recorded when the choice was shown. */
   total: number;
 }
@@ -131,12 +127,6 @@ export function readStoredHistory(text: string | null): { history: StoredHistory
   return { history: { entries, total, choice: fitting }, fault: faults.join(', ') };
 }
 
-function flagSnapshot(flags: ReadonlyMap<string, FlagValue>): Array<[string, number | string]> {
-  const kept: Array<[string, number | string]> = [];
-  for (const [name, value] of flags) if (value !== undefined) kept.push([name, value]);
-  return kept;
-}
-
 export class ReadingHistory implements ReadingObserver {
   entries: HistoryEntry[] = [];
   /** Entries recorded in this reading, including those dropped for the limit. */
@@ -162,20 +152,18 @@ export class ReadingHistory implements ReadingObserver {
     this.setChoice(history.choice);
   }
 
-  row(part: ScriptPart): void {
-    const timeline = this.timeline;
+  /** The row as it starts; `at` is what the engine showed then, read now when not given. */
+  row(part: ScriptPart, at: RowContext = rowContext(this.timeline, part)): void {
     switch (part.command) {
-      case 'say': {
-        const person = timeline.scene ? timeline.getPerson(part.person_id) : undefined;
-        if (person && part.text) this.add({ kind: 'say', name: person.name, text: part.text });
+      case 'say':
+        if (at.name !== undefined && part.text)
+          this.add({ kind: 'say', name: at.name, text: part.text });
         break;
-      }
       case 'attach':
       case 'stamp': {
         // As the row itself: nothing is sent without a scene, a known person and a file.
-        const person = timeline.scene ? timeline.getPerson(part.person_id) : undefined;
         const kind = part.command === 'attach' ? 'picture' : 'sticker';
-        if (person && part.filename) this.add({ kind, name: person.name });
+        if (at.name !== undefined && part.filename) this.add({ kind, name: at.name });
         break;
       }
       case 'split':
@@ -194,13 +182,7 @@ export class ReadingHistory implements ReadingObserver {
         }
         break;
       case 'select':
-        this.setChoice({
-          file: timeline.timeline_name,
-          row: timeline.counter,
-          label: timeline.last_label,
-          flags: flagSnapshot(timeline.flags),
-          total: this.total,
-        });
+        if (at.choice) this.setChoice({ ...at.choice, total: this.total });
         break;
       case 'titlescreen':
         if (part.action === 'show') this.reset();
@@ -269,12 +251,4 @@ export class ReadingHistory implements ReadingObserver {
     this.choice = choice;
     if (changed) this.onChoiceChange(choice);
   }
-}
-
-/** Starts keeping the record of the reading, from what was stored. */
-export function installReadingHistory(timeline: Timeline): ReadingHistory {
-  const history = new ReadingHistory(timeline);
-  history.restore();
-  timeline.reading_observer = history;
-  return history;
 }

@@ -15,7 +15,9 @@ import {
 } from './message-elements';
 import { countUnmeasured } from './paging';
 import type { Person } from './person';
-import { focusSide, isSide } from './stage';
+import { readPersonChat, readPersonChatAll } from './seen-icons';
+import { isSide } from './stage';
+import { focusSide } from './stage-focus';
 
 /** One character of a balloon at write speed 1. */
 export const CHAR_MS = 25;
@@ -161,7 +163,7 @@ function sayOnPhone(
     speakMessage(container, speaker.name, text);
     timeline.scrollToElement(view.element, container);
     settle = timeline.startCommandTimer(SETTLE_MS, () => {
-      timeline.readPersonChatAll(speaker);
+      readPersonChatAll.call(timeline, speaker);
       timeline.commandDone(delay);
     });
   };
@@ -186,5 +188,5 @@ function sayOnPhone(
 
 /** Every logged-in person reads the speaker's newest message at once. */
 export function readNow(timeline: Timeline, speaker: Person): void {
-  for (const reader of timeline.getPersonsChatLogin()) reader.readPersonChat(speaker, 0);
+  for (const reader of timeline.getPersonsChatLogin()) readPersonChat(reader, speaker, 0);
 }

@@ -7,6 +7,7 @@ import type { ColumnValue, CommandName, ScriptPart } from '../engine/format';
 import { InstantTimers } from '../engine/instant-timers';
 import { Shadows } from '../engine/shadows';
 import type { Timeline } from '../engine/timeline';
+import { loadCodeOnDemand } from '../platform/code-on-demand';
 import type { Log } from '../platform/types';
 import { ATTR, STATE } from '../screen/states';
 import { musicAt, settleMusic } from './replay-music';
@@ -280,6 +281,8 @@ export async function replayStageAt(
   row: number,
   options: ReplayOptions & { reload?: boolean } = {},
 ): Promise<ReplayResult | null> {
+  // The replay runs every row at once: their code must be there before the first of them.
+  await loadCodeOnDemand(timeline.log);
   if (options.reload || timeline.timeline_name !== file || !timeline.is_ready) {
     if (!(await timeline.importTimelineFromCSV(file))) return null;
   }

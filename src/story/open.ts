@@ -1,38 +1,16 @@
 // Opening the chapter list from the title screen's CONTINUE button.
 import type { Timeline } from '../engine/timeline';
+import { codeOnDemand } from '../platform/code-on-demand';
 import { guarded } from '../platform/guard';
 import { STATE } from '../screen/states';
-import { loadChapterList, loadedChapterList } from './chapter-list-loader';
-import { StoryIndex } from './story-index';
 
-/** From the tap on CONTINUE to the list sliding in: the button's own sound is heard first. */
-export const STORY_INDEX_OPEN_DELAY = 300;
-
-const opening = new WeakSet<Timeline>();
+// What CONTINUE does comes with the code fetched ahead while a title screen that offers it is up
+// (`checkBonusChapter`); a tap before that code has come waits for it.
+const opener = codeOnDemand('the opening of the chapter list', () => import('./open-list'));
 
 /** Fills the chapter list from the flags as they are at that moment and slides it in. */
 export function openStoryIndex(this: Timeline): void {
-  // Taps during the short wait, or on a list already open, open nothing more.
-  if (opening.has(this) || this.elements.screen_story_index.classList.contains(STATE.show)) return;
-  opening.add(this);
-  const loading = loadChapterList();
-  const fill = () => {
-    opening.delete(this);
-    const screen = this.elements.screen_story_index;
-    // Without an index (no common file read yet) the reader still gets a list to close.
-    const index = this.story_index ?? new StoryIndex(this);
-    screen.replaceChildren(...index.getStoryIndexElement());
-    screen.scrollTop = 0;
-    screen.classList.add(STATE.show);
-  };
-  this.platform.timers.after(STORY_INDEX_OPEN_DELAY, () => {
-    if (loadedChapterList()) return fill();
-    // Only when its code was not fetched ahead: the list slides in once it has arrived.
-    loading.then(fill, (error: unknown) => {
-      opening.delete(this);
-      this.log.warn('chapter list unavailable:', error);
-    });
-  });
+  opener.use(this.log, (code) => code.openStoryIndex.call(this));
 }
 
 /** Makes CONTINUE open the list; a disabled CONTINUE does nothing. */

@@ -8,6 +8,7 @@ import {
   TIMELINE_ROOT_FILENAME,
 } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
+import { loadCodeOnDemand } from '../platform/code-on-demand';
 import { STATE } from '../screen/states';
 import { loadChapterList } from './chapter-list-loader';
 import {
@@ -72,9 +73,11 @@ export function endAllChapters(this: Timeline): void {
  */
 export function checkBonusChapter(this: Timeline): void {
   const index = this.story_index;
-  // A reached section means the title screen offers CONTINUE: its list's code comes now.
+  // A reached section means the title screen offers CONTINUE: its list's code comes now, and
+  // so does the code that the rows to be read on from there need.
   if (index?.chapters.some((chapter) => chapter.sections.some((s) => s.state(this)))) {
     loadChapterList().catch((error: unknown) => this.log.warn('chapter list unavailable:', error));
+    void loadCodeOnDemand(this.log);
   }
   if (!index?.chapters.some((chapter) => chapter.extra === '')) return;
   if (!index.isEndAllChapters() || this.flags.get(BONUS_SECTION_FLAG) === 'end') return;
