@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { restartWith, storeProgress } from '../src/shell/progress-store';
 import {
   HISTORY_LIMIT,
   HISTORY_MAX_CHARS,
@@ -297,4 +298,34 @@ describe('a stored history from outside', () => {
     expect(last && 'text' in last && last.text.startsWith(`${HISTORY_LIMIT - 1} `)).toBe(true);
     expect(back.total).toBe(HISTORY_LIMIT);
   });
+});
+
+test('progress imported from another browser keeps its record for the reader who resumes it', async () => {
+  const titled = {
+    ...STORY,
+    'root.csv':
+      '[body]\ntitlescreen,show,title0\ntitlescreen,hide\ngoto,timeline/chapter01.csv:label_start\n',
+  };
+  const app = await bootApp(titled);
+  await app.enter();
+  app.click('button_start');
+  await app.settle(3000);
+  await readToChoice(app);
+  const imported = JSON.stringify({
+    entries: [{ kind: 'say', name: 'Kai', text: 'Read on the other phone' }],
+    total: 1,
+    choice: null,
+  });
+  const items = { ...Object.fromEntries(app.platform.store.items), last_history: imported };
+  expect(storeProgress(app.platform.store, app.platform.log, items)).toBe(true);
+  restartWith(app.timeline, items);
+  await app.settle(3000);
+  expect(app.elements.title_screen.classList.contains('show')).toBe(true);
+  expect(app.platform.store.items.get(HISTORY_STORAGE_KEY)).toBe(imported);
+
+  const again = await bootApp(titled, { saved: Object.fromEntries(app.platform.store.items) });
+  await again.enter();
+  await again.settle(3000);
+  await menu(again, 'menu_history');
+  expect(entries()).toEqual(['Kai: Read on the other phone']);
 });

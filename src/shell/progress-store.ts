@@ -2,6 +2,7 @@
 import { STORAGE_KEY_FLAGS, STORAGE_KEY_LABEL } from '../engine/progress';
 import type { Timeline } from '../engine/timeline';
 import type { KeyValueStore, Log } from '../platform/types';
+import { HISTORY_STORAGE_KEY } from '../stage/reading-history';
 import { EXPORTED_KEYS, type ProgressSnapshot } from './progress-code';
 import { readerControls } from './reader-controls';
 
@@ -83,6 +84,17 @@ export function restartWith(timeline: Timeline, items: Record<string, string>): 
   // The settings and the read rows came with the code: they apply from now on.
   readerControls(timeline)?.reload();
   timeline.initTimeline();
+  // That reset ended this browser's reading and forgot its record, the imported one with it.
+  // The imported record is stored again: the reader who resumes where that progress was, on
+  // the next start, finds what came before, as after any restart.
+  const history = items[HISTORY_STORAGE_KEY];
+  if (history !== undefined) {
+    try {
+      timeline.platform.store.setItem(HISTORY_STORAGE_KEY, history);
+    } catch (error) {
+      timeline.log.warn('failed to save the history', error);
+    }
+  }
   timeline.removeAllFlags();
   for (const [name, value] of savedFlags(items)) {
     if (typeof value === 'string' || typeof value === 'number') timeline.flags.set(name, value);
