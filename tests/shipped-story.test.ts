@@ -102,3 +102,75 @@ describe('the shipped scenario files', () => {
     ]);
   });
 });
+
+describe('the story bible (docs/story.md)', () => {
+  const bible = readFileSync(resolve(PROJECT_ROOT, 'docs/story.md'), 'utf8');
+  /** The text of the section under a "## " heading. */
+  const section = (heading: string) =>
+    bible.split(/^## /m).find((part) => part.startsWith(heading)) ?? '';
+  /** The first cells of a section's table rows, as `code`, with the other cells. */
+  const tableRows = (heading: string) =>
+    section(heading)
+      .split('\n')
+      .filter((line) => /^\| `/.test(line))
+      .map((line) =>
+        line
+          .split('|')
+          .map((cell) => cell.trim().replace(/^`|`$/g, ''))
+          .slice(1, -1),
+      );
+
+  it('names every person of the story, and no other', () => {
+    const people = [...story.timeline.persons.keys()].sort();
+    expect(
+      tableRows('Cast')
+        .map(([id]) => id)
+        .sort(),
+    ).toEqual(people);
+  });
+
+  it('gives every scene with its kind, its picture and its tint', () => {
+    const kinds: Record<string, string> = { 'face to face': 'f2f', 'phone chat': 'chat' };
+    const described = tableRows('Places').map(
+      ([name = '', kind = '', picture = '', tint = '']) => ({
+        name,
+        type: kinds[kind] ?? kind,
+        background: picture.replace(/^background\//, 'media/image/background/'),
+        atom_type: tint,
+      }),
+    );
+    const scenes = [...story.timeline.scenes.values()].map(
+      ({ name, type, background, atom_type }) => ({
+        name,
+        type,
+        background,
+        atom_type,
+      }),
+    );
+    expect(described).toEqual(scenes);
+  });
+
+  it('names only pictures and sounds that exist', () => {
+    const folders: Record<string, string> = {
+      cut_: 'media/image/cut/',
+      photo_: 'media/image/photo/',
+      stamp_: 'media/image/stamp/',
+      bgm_: 'media/sound/bgm/',
+      se_: 'media/sound/se/',
+      voice_: 'media/sound/voice/',
+    };
+    const named = [
+      ...`${section('Pictures')}${section('Music')}`.matchAll(/`([a-z0-9_]+\.[a-z0-9]+)`/g),
+    ]
+      .map((match) => match[1] ?? '')
+      .filter((file) => Object.keys(folders).some((prefix) => file.startsWith(prefix)));
+    expect(named.length).toBeGreaterThan(30);
+    const missing = named
+      .map(
+        (file) =>
+          `${Object.entries(folders).find(([prefix]) => file.startsWith(prefix))?.[1]}${file}`,
+      )
+      .filter((path) => !fileExistsBelow(PROJECT_ROOT, path));
+    expect(missing).toEqual([]);
+  });
+});
