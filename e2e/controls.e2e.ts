@@ -45,6 +45,14 @@ async function intoStory(page: Page): Promise<void> {
   expect(await hasClass(page, 'title_screen', 'show')).toBe(false);
 }
 
+/** Opens the settings from the main menu, as a reader does; each entry acts a moment later. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await advance(page, 400);
+  await page.getByRole('button', { name: 'Settings' }).tap();
+  await advance(page, 600);
+}
+
 async function tapStory(page: Page): Promise<void> {
   await page.locator('#chat_window').tap({ position: { x: 180, y: 500 } });
 }
@@ -55,10 +63,7 @@ test('the settings sheet opens from the menu, changes what it says at once, and 
     async (app) => {
       const { page } = app;
       await intoStory(page);
-      await page.getByRole('button', { name: 'Menu' }).tap();
-      await advance(page, 400);
-      await page.getByRole('button', { name: 'Settings' }).tap();
-      await advance(page, 600);
+      await openSettings(page);
       const sheet = page.getByRole('dialog', { name: 'Settings' });
       await expect.poll(() => sheet.isVisible()).toBe(true);
       mkdirSync(SCREENS_DIR, { recursive: true });
@@ -110,10 +115,7 @@ test('the settings sheet opens from the menu, changes what it says at once, and 
       ]);
       expect(await page.locator('#f2f_timeline .reveal_char').count()).toBe(0);
 
-      await page.getByRole('button', { name: 'Menu' }).tap();
-      await advance(page, 400);
-      await page.getByRole('button', { name: 'Settings' }).tap();
-      await advance(page, 600);
+      await openSettings(page);
       await sheet.getByRole('button', { name: 'Reset to defaults' }).tap();
       // Only the mark of the hold is left while the sheet is open.
       expect(await root()).toEqual({ storyHeld: '' });
@@ -133,10 +135,7 @@ test('the sheets close newest first by Escape and the back button, each giving t
     async (app) => {
       const { page } = app;
       await intoStory(page);
-      await page.getByRole('button', { name: 'Menu' }).tap();
-      await advance(page, 400);
-      await page.getByRole('button', { name: 'Settings' }).tap();
-      await advance(page, 600);
+      await openSettings(page);
       const sheet = page.getByRole('dialog', { name: 'Settings' });
       await expect.poll(() => sheet.isVisible()).toBe(true);
       const exportEntry = sheet.getByRole('button', { name: 'Export progress' });

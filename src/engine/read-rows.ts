@@ -1,6 +1,8 @@
 // The rows this reader has ever completed, one bit a row, per scenario file. A file is known by
 // its path and its row count, so a file that was rewritten with another length starts afresh.
 // The whole set is one stored value: a JSON object from path to "count:base64 bits".
+
+import { isPlainObject, parseJson } from '../platform/json';
 import type { KeyValueStore, Log } from '../platform/types';
 
 export const READ_ROWS_KEY = 'reader_read_rows';
@@ -91,13 +93,8 @@ export class ReadRows {
       text = null;
     }
     if (text === null) return;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = null;
-    }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    const parsed = parseJson(text);
+    if (!isPlainObject(parsed)) {
       this.log.warn('read rows: stored value is not an object; starting afresh');
       return;
     }

@@ -2,7 +2,7 @@
 // sheet, links, closing, and the page's life (visibility, back-forward cache, back button).
 import { codeOnDemand } from './code-on-demand';
 import { errorName } from './error-name';
-import { guarded } from './guard';
+import { type ShellEvents, shellLifecycle } from './lifecycle';
 import { browserOtherTabs } from './other-tabs';
 import type { Lifecycle, Log, Platform, ShareText } from './types';
 
@@ -154,40 +154,20 @@ function quitFor(win: Window): () => boolean {
 }
 
 function lifecycleFor(win: Window, log: Log): Lifecycle {
-  const pauseHandlers: Array<() => void> = [];
-  const resumeHandlers: Array<() => void> = [];
-  let watching = false;
-  let paused = false;
-  let backHandler: (() => void) | null = null;
-
   // Visibility and the back-forward cache report the same change twice, in either order.
-  const pause = () => {
-    if (paused) return;
-    paused = true;
-    for (const handler of pauseHandlers) handler();
-  };
-  const resume = () => {
-    if (!paused) return;
-    paused = false;
-    for (const handler of resumeHandlers) handler();
-  };
-
-  const watchVisibility = () => {
-    if (watching) return;
-    watching = true;
+  const watchVisibility = (events: ShellEvents) => {
     const doc = win.document;
-    paused = doc.visibilityState === 'hidden';
+    if (doc.visibilityState === 'hidden') events.startPaused();
     doc.addEventListener('visibilitychange', () => {
-      if (doc.visibilityState === 'hidden') pause();
-      else if (doc.visibilityState === 'visible') resume();
+      if (doc.visibilityState === 'hidden') events.pause();
+      else if (doc.visibilityState === 'visible') events.resume();
     });
-    win.addEventListener('pagehide', pause);
+    win.addEventListener('pagehide', () => events.pause());
     win.addEventListener('pageshow', (event) => {
-      if (event.persisted) resume();
+      if (event.persisted) events.resume();
     });
   };
 
-  const back = guarded(log, 'back handler', () => backHandler?.());
   /** Fills our entries up again above the one the page stands on. */
   const pushGuards = () => {
     try {
@@ -198,7 +178,7 @@ function lifecycleFor(win: Window, log: Log): Lifecycle {
       log.warn('the back button could not be kept in the app:', errorName(error));
     }
   };
-  const installBack = () => {
+  const installBack = (back: () => void) => {
     // After a reload the page already stands on one of our entries and only tops them up: one
     // more on top of ours would let a back land on ours and be taken for a step forward.
     pushGuards();
@@ -216,21 +196,7 @@ function lifecycleFor(win: Window, log: Log): Lifecycle {
     });
   };
 
-  return {
-    onPause(handler) {
-      watchVisibility();
-      pauseHandlers.push(guarded(log, 'pause handler', handler));
-    },
-    onResume(handler) {
-      watchVisibility();
-      resumeHandlers.push(guarded(log, 'resume handler', handler));
-    },
-    onBack(handler) {
-      const first = backHandler === null;
-      backHandler = handler;
-      if (first) installBack();
-    },
-  };
+  return shellLifecycle(log, watchVisibility, installBack);
 }
 
 // Copying a progress code and saving it as a file come from the settings sheet: on demand.

@@ -11,7 +11,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { browserStore } from './browser';
-import { guarded } from './guard';
+import { shellLifecycle } from './lifecycle';
 import { AdMobRewardService } from './native-ads';
 import { loadPreferencesStore } from './preferences-store';
 import type { Lifecycle, Log, Platform, TimerHandle, Timers } from './types';
@@ -43,48 +43,15 @@ function quietly(log: Log, what: string, call: () => Promise<unknown>): void {
 }
 
 function nativeLifecycle(log: Log): Lifecycle {
-  const pauseHandlers: Array<() => void> = [];
-  const resumeHandlers: Array<() => void> = [];
-  let listening = false;
-  let backHandler: (() => void) | null = null;
-  let paused = false;
-
-  const listen = () => {
-    if (listening) return;
-    listening = true;
-    quietly(log, 'pause events', () =>
-      App.addListener('pause', () => {
-        if (paused) return;
-        paused = true;
-        for (const handler of pauseHandlers) handler();
-      }),
-    );
-    quietly(log, 'resume events', () =>
-      App.addListener('resume', () => {
-        if (!paused) return;
-        paused = false;
-        for (const handler of resumeHandlers) handler();
-      }),
-    );
-  };
-  const back = guarded(log, 'back handler', () => backHandler?.());
-
-  return {
-    onPause(handler) {
-      listen();
-      pauseHandlers.push(guarded(log, 'pause handler', handler));
+  return shellLifecycle(
+    log,
+    (events) => {
+      quietly(log, 'pause events', () => App.addListener('pause', () => events.pause()));
+      quietly(log, 'resume events', () => App.addListener('resume', () => events.resume()));
     },
-    onResume(handler) {
-      listen();
-      resumeHandlers.push(guarded(log, 'resume handler', handler));
-    },
-    onBack(handler) {
-      const first = backHandler === null;
-      backHandler = handler;
-      // While nobody listens, the shell gives the back button its system effect.
-      if (first) quietly(log, 'back button events', () => App.addListener('backButton', back));
-    },
-  };
+    // While nobody listens, the shell gives the back button its system effect.
+    (back) => quietly(log, 'back button events', () => App.addListener('backButton', back)),
+  );
 }
 
 /**

@@ -5,6 +5,7 @@
 import { STORAGE_KEY_FLAGS, STORAGE_KEY_LABEL } from '../engine/progress';
 import { READ_ROWS_KEY, ReadRows } from '../engine/read-rows';
 import { appPath } from '../platform/app-path';
+import { isPlainObject, parseJson } from '../platform/json';
 import { MemoryStore } from '../platform/memory-store';
 import type { KeyValueStore, Log } from '../platform/types';
 import { HISTORY_STORAGE_KEY, readStoredHistory } from '../stage/reading-history';
@@ -22,24 +23,12 @@ function isSavedLabel(value: string): boolean {
   return value !== '' && (colon < 0 || appPath(value.slice(0, colon)) !== null);
 }
 
-function parsed(value: string): unknown {
-  try {
-    return JSON.parse(value);
-  } catch {
-    return undefined;
-  }
-}
-
-function isPlainObject(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
-
 /**
  * Saved flags: an object of texts and numbers (null for a number that JSON cannot hold). A
  * member named "__proto__" is an own member of what JSON.parse gives, and stays plain data.
  */
 function isSavedFlags(value: string): boolean {
-  const data = parsed(value);
+  const data = parseJson(value);
   if (!isPlainObject(data)) return false;
   return Object.values(data).every(
     (flag) => flag === null || typeof flag === 'string' || typeof flag === 'number',
@@ -48,7 +37,7 @@ function isSavedFlags(value: string): boolean {
 
 /** For keys that hold one JSON object of the app's own making. */
 export function isJsonObject(value: string): boolean {
-  return isPlainObject(parsed(value));
+  return isPlainObject(parseJson(value));
 }
 
 /**
@@ -77,7 +66,7 @@ const isWholeReadRows = readsWhole(READ_ROWS_KEY, (store, log) => new ReadRows(s
 
 /** Read rows are kept per file: each key must be a path inside the app, as saved labels are. */
 function isReadRows(value: string): boolean {
-  const data = parsed(value);
+  const data = parseJson(value);
   return (
     isPlainObject(data) &&
     Object.keys(data).every((path) => appPath(path) !== null) &&
@@ -223,7 +212,7 @@ export async function decodeProgress(text: string): Promise<DecodeResult> {
   // Checked after the checksum: an intact code of a later version is newer, not damaged.
   if (Number(version) > PROGRESS_CODE_VERSION) return { ok: false, why: 'newer' };
   const json = await unpack(payload);
-  const data = json === null ? undefined : parsed(json);
+  const data = json === null ? undefined : parseJson(json);
   if (!isPlainObject(data) || !isPlainObject(data.items)) return { ok: false, why: 'damaged' };
   const saved_at = data.saved_at;
   if (typeof saved_at !== 'number' || !Number.isFinite(saved_at))

@@ -1,6 +1,8 @@
 // The reader's settings: what each one may hold, its default, and reading them back from the
 // store as defensively as saved progress. Small and loaded with the app, since start-up applies
 // them before the first row; the sheet that changes them loads only when it is first opened.
+
+import { isPlainObject, parseJson } from '../platform/json';
 import type { KeyValueStore, Log } from '../platform/types';
 
 export const SETTINGS_KEY = 'reader_settings';
@@ -83,13 +85,8 @@ export function restoreSettings(store: KeyValueStore, log: Log): ReaderSettings 
     return settings;
   }
   if (text === null) return settings;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+  const parsed = parseJson(text);
+  if (!isPlainObject(parsed)) {
     log.warn('settings: stored value is not an object; using the defaults');
     return settings;
   }

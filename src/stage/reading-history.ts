@@ -5,6 +5,7 @@ import type { ScriptPart } from '../engine/format';
 import type { ReadingObserver } from '../engine/reading-observer';
 import type { Timeline } from '../engine/timeline';
 import { appPath } from '../platform/app-path';
+import { isPlainObject, parseJson } from '../platform/json';
 import { type ChoiceSpot, type RowContext, rowContext } from './history-context';
 
 export const HISTORY_STORAGE_KEY = 'last_history';
@@ -39,12 +40,8 @@ interface StoredHistory {
 const FOREIGN_TAG =
   /<(?!br\s*\/?>|hr\s*\/?>|div\s+class\s*=\s*(["'])endcredit_role\1\s*>|\/div\s*>)/i;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readEntry(value: unknown): HistoryEntry | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const { kind } = value;
   if (kind === 'picture' || kind === 'sticker')
     return typeof value.name === 'string' ? { kind, name: value.name } : null;
@@ -71,7 +68,7 @@ function readFlags(value: unknown): Array<[string, number | string]> | null {
 }
 
 function readChoice(value: unknown): ChoicePoint | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const { file, row, label, total } = value;
   const flags = readFlags(value.flags);
   if (typeof file !== 'string' || appPath(file) === null || !flags) return null;
@@ -87,13 +84,9 @@ function readChoice(value: unknown): ChoicePoint | null {
 export function readStoredHistory(text: string | null): { history: StoredHistory; fault: string } {
   const empty: StoredHistory = { entries: [], total: 0, choice: null };
   if (text === null) return { history: empty, fault: '' };
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return { history: empty, fault: 'not JSON' };
-  }
-  if (!isRecord(data)) return { history: empty, fault: 'not an object' };
+  const data = parseJson(text);
+  if (data === undefined) return { history: empty, fault: 'not JSON' };
+  if (!isPlainObject(data)) return { history: empty, fault: 'not an object' };
   const faults: string[] = [];
   const entries: HistoryEntry[] = [];
   if (Array.isArray(data.entries)) {

@@ -1,43 +1,21 @@
 // The story map page's own behaviour: pan and zoom, fit to view, the side panel of a clicked
 // node and the search box. The function is written into the page as its source text, so it
-// must stand alone: no imports, nothing from around it, everything it needs read from the
-// page's embedded data and elements.
+// must stand alone: no imports but types, nothing from around it, everything it needs read
+// from the page's embedded data and elements.
+import type { MapEdge, MapGroup, MapNode } from './map-types';
 
-interface ClientNode {
-  id: string;
-  kind: string;
-  title: string;
-  group: string;
-  file?: string;
-  line?: number;
-  label?: string;
-  sectionId?: string;
-  sectionType?: string;
-  save?: boolean;
-  restarts: string[];
-  entry?: boolean;
-  unreachable?: boolean;
-}
+/** A node as the page embeds it: the builder's, without its row position. */
+type ClientNode = Omit<MapNode, 'position'>;
 
-interface ClientEdge {
-  id: string;
-  from: string;
-  to: string;
-  kind: string;
-  text: string;
-  caption?: string;
-  optionType?: string;
-  conditions: { expr: string; holds: boolean }[];
-  reference?: string;
-  unresolved?: boolean;
-}
+/** An edge as the page embeds it, with the text its panel shows. */
+type ClientEdge = MapEdge & { text: string };
 
 interface ClientData {
   /** The app's address on a running dev server, for "Play from here" links. */
   playBase?: string;
   width: number;
   height: number;
-  groups: { id: string; title: string; file: string }[];
+  groups: Pick<MapGroup, 'id' | 'title' | 'file'>[];
   nodes: ClientNode[];
   edges: ClientEdge[];
   kinds: Record<string, string>;

@@ -33,12 +33,11 @@ export function checkNames({ set, options, report }: Context): void {
     const at = (message: string) => report.error(file.path, line, message);
     const id = part.person_id ?? '';
     const closing = part.command === 'callscreen' && part.type === 'close';
-    const people = timeline.persons.keys();
     if (PRESENCE.includes(part.command) && !timeline.persons.get(id)) {
       at(
         id.includes('/')
           ? `unknown person "${id}": presence rows name the person without a variant`
-          : `unknown person "${id}"${hint(id, people)}`,
+          : `unknown person "${id}"${hint(id, timeline.persons.keys())}`,
       );
     }
     if (SPEAKERS.includes(part.command) && !closing && !timeline.getPerson(id)) {
@@ -47,7 +46,7 @@ export function checkNames({ set, options, report }: Context): void {
       at(
         variant !== undefined && found
           ? `"${parent}" has no variant "${variant}"${hint(variant, found.subpersons.keys())}`
-          : `unknown person "${id}"${hint(id, people)}`,
+          : `unknown person "${id}"${hint(id, timeline.persons.keys())}`,
       );
     }
     if (
