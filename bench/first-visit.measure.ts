@@ -1,8 +1,9 @@
 // A reader's first visit to the built app, in Chromium over a local server that compresses text
 // as a web host does: what is fetched before the splash logo is drawn, before START can be
-// pressed, and until the first row of the story shows; what the first chapter weighs, the
-// whole offline download, the media by folder and the sounds' bit rates. With Lighthouse
-// installed, its mobile Performance score and Largest Contentful Paint on the splash too.
+// pressed, and until the first row of the story shows; what the first chapter weighs (ready to
+// read, and with the music that streams in while it is read), the whole offline download, the
+// media by folder and the sounds' bit rates. With Lighthouse installed, its mobile Performance
+// score and Largest Contentful Paint on the splash too.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -136,26 +137,28 @@ test('first visit', async () => {
     `js until the first row: ${kb(jsBytes)} gzip in ${js.length} files (goal at most ${kb(GOAL_JS_BYTES)}: ${verdict(jsBytes <= GOAL_JS_BYTES)}): ${js.map((file) => `${file.path} ${kb(file.bytes)}`).join(', ')}`,
   );
 
-  // The first chapter ready: what came before START, its scenario file, and every medium its
-  // rows name that had not come yet.
+  // The first chapter ready to read: what came before START, its scenario file, and every
+  // medium its rows name that had not come yet, but for its music. Music never holds the
+  // story: a row that names it goes on at once, the track is read in the background (at low
+  // priority, behind the pictures the reader waits for) and joins when it has come.
   const fetched = new Set(beforeStart.map((file) => file.path.slice(1)));
   const sizes = new Map(list.files.map((file) => [file.path, file.bytes]));
   const chapterText = readFileSync(`${DIST}/${FIRST_CHAPTER}`);
-  const chapterMedia = (list.chapters[FIRST_CHAPTER] ?? []).filter((path) => !fetched.has(path));
-  const firstChapter =
+  const named = list.chapters[FIRST_CHAPTER] ?? [];
+  const chapterMedia = named.filter((path) => !fetched.has(path));
+  const bytesOf = (paths: string[]) =>
+    paths.reduce((total, path) => total + (sizes.get(path) ?? 0), 0);
+  const isMusic = (path: string) => path.startsWith('media/sound/bgm/');
+  const chapterMusic = bytesOf(chapterMedia.filter(isMusic));
+  const readyToRead =
     beforeStartBytes +
     (fetched.has(FIRST_CHAPTER) ? 0 : gzipSync(chapterText).length) +
-    chapterMedia.reduce((total, path) => total + (sizes.get(path) ?? 0), 0);
+    bytesOf(chapterMedia.filter((path) => !isMusic(path)));
   console.log(
-    `first chapter: ${mb(firstChapter)} with what came before START (goal at most ${mb(GOAL_FIRST_CHAPTER)}: ${verdict(firstChapter <= GOAL_FIRST_CHAPTER)}); ${(list.chapters[FIRST_CHAPTER] ?? []).length} media files named`,
+    `first chapter ready to read: ${mb(readyToRead)} with what came before START (goal at most ${mb(GOAL_FIRST_CHAPTER)}: ${verdict(readyToRead <= GOAL_FIRST_CHAPTER)}); ${named.length} media files named, ${named.filter(isMusic).length} of them music`,
   );
-  // Music never holds the story: a row that names it goes on while the track loads, and the
-  // music joins when it has come. This is what reading the chapter waits for.
-  const chapterMusic = chapterMedia
-    .filter((path) => path.startsWith('media/sound/bgm/'))
-    .reduce((total, path) => total + (sizes.get(path) ?? 0), 0);
   console.log(
-    `first chapter without its music: ${mb(firstChapter - chapterMusic)} (its ${mb(chapterMusic)} of music come while it is read)`,
+    `first chapter's music, streaming in while it is read: ${mb(chapterMusic)}; with it the chapter comes to ${mb(readyToRead + chapterMusic)}`,
   );
   const download = list.files.reduce((total, file) => total + file.bytes, 0);
   console.log(`full offline download: ${mb(download)} in ${list.files.length} media files`);
@@ -178,6 +181,10 @@ test('first visit', async () => {
   expect(beforeStart.length).toBeGreaterThan(0);
   expect(js.length).toBeGreaterThan(0);
   expect(jsBytes, 'gzip bytes of the code until the first row').toBeLessThanOrEqual(GOAL_JS_BYTES);
+  expect(beforeStartBytes, 'bytes before START').toBeLessThanOrEqual(GOAL_BEFORE_START);
+  expect(readyToRead, 'bytes until the first chapter is ready to read').toBeLessThanOrEqual(
+    GOAL_FIRST_CHAPTER,
+  );
 });
 
 const LIGHTHOUSE_CLI = 'node_modules/lighthouse/cli/index.js';

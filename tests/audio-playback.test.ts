@@ -203,6 +203,15 @@ describe('effects', () => {
     expect(decoded(manager, CLICK).bgm_playing).toBe(false);
   });
 
+  test('music is read in the background, effects as they are wanted', async () => {
+    const { manager, files, settle } = audioRig(SOUNDS);
+    void manager.fadeBGM(MUSIC, 1, 0, true);
+    void manager.playSE(CLICK);
+    await settle();
+    expect(files.reads).toEqual([MUSIC, CLICK]);
+    expect(files.backgroundReads).toEqual([MUSIC]);
+  });
+
   test('an effect on a path playing as music sounds on a player of its own', async () => {
     const { manager, settle, startedNames } = audioRig(SOUNDS);
     void manager.fadeBGM(MUSIC, 1, 0, true);

@@ -1,6 +1,6 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserStore } from '../src/platform/browser';
+import { browserFiles, browserStore } from '../src/platform/browser';
 import {
   BACK_GUARD_DEPTH,
   BACK_GUARD_STATE,
@@ -209,6 +209,27 @@ describe('the persistent store', () => {
   test('a storage that the browser refuses to hand out is none', () => {
     const win = Object.defineProperty({}, 'localStorage', { get: refuse }) as Window;
     expect(browserStore(win)).toBeNull();
+  });
+});
+
+describe('reading app files', () => {
+  test('a background read asks for low priority; other reads leave it to the browser', async () => {
+    const fetched = vi.fn(async (_url: string, _init?: RequestInit) => new Response('x'));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      expect((await browserFiles.readBytes('media/sound/bgm/a.m4a', { background: true })).ok).toBe(
+        true,
+      );
+      await browserFiles.readBytes('media/sound/se/b.m4a');
+      await browserFiles.readText('timeline/root.csv');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fetched.mock.calls.map(([url, init]) => [url, init?.priority])).toEqual([
+      ['media/sound/bgm/a.m4a', 'low'],
+      ['media/sound/se/b.m4a', undefined],
+      ['timeline/root.csv', undefined],
+    ]);
   });
 });
 

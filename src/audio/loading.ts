@@ -14,11 +14,13 @@ export function failedLoad(manager: AudioManager, filename: string, status: unkn
   return null;
 }
 
+/** The bytes of a sound file; music is read in the background, as nothing waits for it. */
 export function getBinaryFile(
   this: AudioManager,
   filename: string,
+  is_bgm = false,
 ): Promise<ReadResult<ArrayBuffer>> {
-  return this.files.readBytes(filename);
+  return this.files.readBytes(filename, is_bgm ? { background: true } : undefined);
 }
 
 /** Answers the cached line, the load under way, or a new load made by `load`. */
@@ -59,7 +61,7 @@ async function decodeLine(
   // Dropped rather than kept for later: a sound asked for before the output exists would
   // otherwise play at some unrelated moment once it does.
   if (!manager.context) return failedLoad(manager, filename, 'audio not started');
-  const read = await manager.getBinaryFile(filename);
+  const read = await manager.getBinaryFile(filename, is_bgm);
   if (!read.ok) return failedLoad(manager, filename, read.status);
   const context = manager.context;
   const master = manager.master_gain_node;

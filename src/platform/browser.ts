@@ -8,6 +8,7 @@ import type {
   KeyValueStore,
   Log,
   Platform,
+  ReadOptions,
   ReadResult,
   TimerHandle,
   Timers,
@@ -44,11 +45,14 @@ export function browserStore(win: Window = window): KeyValueStore | null {
 async function read<T>(
   path: string,
   body: (response: Response) => Promise<T>,
+  options?: ReadOptions,
 ): Promise<ReadResult<T>> {
   const checked = appPath(path);
   if (checked === null) return { ok: false, status: 'invalid path' };
+  const init: RequestInit = { signal: AbortSignal.timeout(READ_TIMEOUT_MS) };
+  if (options?.background) init.priority = 'low';
   try {
-    const response = await fetch(checked, { signal: AbortSignal.timeout(READ_TIMEOUT_MS) });
+    const response = await fetch(checked, init);
     if (!response.ok) return { ok: false, status: response.status };
     return { ok: true, value: await body(response) };
   } catch (error) {
@@ -58,7 +62,7 @@ async function read<T>(
 
 export const browserFiles: AppFiles = {
   readText: (path) => read(path, (response) => response.text()),
-  readBytes: (path) => read(path, (response) => response.arrayBuffer()),
+  readBytes: (path, options) => read(path, (response) => response.arrayBuffer(), options),
 };
 
 /**

@@ -12,6 +12,7 @@ import type {
   Lifecycle,
   Log,
   Platform,
+  ReadOptions,
   ReadResult,
   ShareText,
   TimerHandle,
@@ -21,6 +22,8 @@ import type {
 /** App files from a map of path to text; reads complete on a later microtask, or after `delayMs`. */
 export class MemoryFiles implements AppFiles {
   readonly reads: string[] = [];
+  /** The paths read as background reads, in order. */
+  readonly backgroundReads: string[] = [];
   delayMs = 0;
 
   constructor(readonly files: Record<string, string> = {}) {}
@@ -36,7 +39,8 @@ export class MemoryFiles implements AppFiles {
     const text = this.files[checked];
     return this.settle(text === undefined ? { ok: false, status: 404 } : { ok: true, value: text });
   }
-  async readBytes(path: string): Promise<ReadResult<ArrayBuffer>> {
+  async readBytes(path: string, options?: ReadOptions): Promise<ReadResult<ArrayBuffer>> {
+    if (options?.background) this.backgroundReads.push(path);
     const text = await this.readText(path);
     return text.ok ? { ok: true, value: new TextEncoder().encode(text.value).buffer } : text;
   }

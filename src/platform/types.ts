@@ -12,10 +12,19 @@ export interface KeyValueStore {
 /** How a read of an app file ended. `status` is the HTTP status, or a word for what went wrong. */
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; status: number | string };
 
+/** How a read is made. */
+export interface ReadOptions {
+  /**
+   * Nothing the reader is looking at waits for it (music joins whenever it has come), so on a
+   * slow line it gives way to the pictures and scenario files that are waited for.
+   */
+  background?: boolean;
+}
+
 /** The app's own files, by path relative to the app's root. Reads never reject. */
 export interface AppFiles {
   readText(path: string): Promise<ReadResult<string>>;
-  readBytes(path: string): Promise<ReadResult<ArrayBuffer>>;
+  readBytes(path: string, options?: ReadOptions): Promise<ReadResult<ArrayBuffer>>;
 }
 
 export interface TimerHandle {
