@@ -2,13 +2,8 @@
 // built page in Chromium: at 100 messages and at 10,000, in the chat and face to face. With
 // paging, older messages take no layout, so the later append should cost about the same.
 // Prints figures only; speed is never asserted.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, test } from 'vitest';
-import { launchChromium } from '../e2e/chromium';
-import { startAppServer } from '../e2e/server';
-import { pageBundle } from './page-bundle';
+import { test } from 'vitest';
+import { benchStory, pageBundle, withBenchPage } from './page-bundle';
 import type { AppendFigures, measureAppends, ViewKind } from './stage-append-page';
 
 const MESSAGES = 10_000;
@@ -60,32 +55,16 @@ function costUpTo(figures: AppendFigures, end: number): number {
   return median(figures.blocks.slice(Math.max(0, last - WINDOW / figures.block), last));
 }
 
-const storyDir = mkdtempSync(join(tmpdir(), 'pellora-append-'));
-writeFileSync(join(storyDir, 'common.csv'), COMMON);
-writeFileSync(join(storyDir, 'root.csv'), ROOT);
-
-afterAll(() => {
-  rmSync(storyDir, { recursive: true, force: true });
-});
+const storyDir = benchStory('pellora-append-', { 'common.csv': COMMON, 'root.csv': ROOT });
 
 test('cost of an append to a long conversation in Chromium', async () => {
   const code = await pageBundle('bench/stage-append-page.ts', 'appendBench');
-  const server = await startAppServer({ timelineDir: storyDir });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // The page keeps its element tree and styles, but the bench's engine stands in for the
-    // app's: two engines would page the same views twice.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1' || url.pathname.endsWith('.js'),
-      (route) => route.abort('blockedbyclient'),
-    );
-    const page = await context.newPage();
+  await withBenchPage(storyDir, async (page, context) => {
     const devtools = await context.newCDPSession(page);
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
     const failed: ViewKind[] = [];
     for (const kind of ['chat', 'f2f'] as ViewKind[]) {
-      await page.goto(server.url);
+      // Each view is measured on a fresh page.
+      await page.reload();
       await devtools.send('Animation.enable');
       await devtools.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
       await page.addScriptTag({ content: code });
@@ -118,8 +97,5 @@ test('cost of an append to a long conversation in Chromium', async () => {
       );
     }
     if (failed.length > 0) throw new Error(`not measured: ${failed.join(', ')}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }, 300_000);

@@ -2,13 +2,8 @@
 // of a 200-row section (balloons, standing pictures, emotions, narration, the phone, music,
 // flags and a jump not taken), as a ratio to the time of reading the same file. Prints
 // figures only; speed is never asserted.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, test } from 'vitest';
-import { launchChromium } from '../e2e/chromium';
-import { startAppServer } from '../e2e/server';
-import { pageBundle } from './page-bundle';
+import { test } from 'vitest';
+import { benchStory, pageBundle, withBenchPage } from './page-bundle';
 import type { measureReplay } from './stage-replay-page';
 
 const SECTION_ROWS = 200;
@@ -44,28 +39,11 @@ function scenario(): string {
   return `${rows.join('\n')}\n`;
 }
 
-const storyDir = mkdtempSync(join(tmpdir(), 'pellora-replay-'));
-writeFileSync(join(storyDir, 'common.csv'), COMMON);
-writeFileSync(join(storyDir, 'root.csv'), scenario());
-
-afterAll(() => {
-  rmSync(storyDir, { recursive: true, force: true });
-});
+const storyDir = benchStory('pellora-replay-', { 'common.csv': COMMON, 'root.csv': scenario() });
 
 test('cost of the stage replay of a 200-row section in Chromium', async () => {
   const code = await pageBundle('bench/stage-replay-page.ts', 'replayBench');
-  const server = await startAppServer({ timelineDir: storyDir });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // The page keeps its element tree and styles; the bench's engine stands in for the app's.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1' || url.pathname.endsWith('.js'),
-      (route) => route.abort('blockedbyclient'),
-    );
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    await page.goto(server.url);
+  await withBenchPage(storyDir, async (page) => {
     await page.addScriptTag({ content: code });
     const target = SECTION_ROWS + 2;
     const figures = await page.evaluate(
@@ -82,8 +60,5 @@ test('cost of the stage replay of a 200-row section in Chromium', async () => {
         `(goal < ${GOAL_MS} ms); reading the file: ${figures.readMs.toFixed(2)} ms; ` +
         `x${(figures.replayMs / figures.readMs).toFixed(2)} of reading; median of ${figures.runs}`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }, 300_000);
