@@ -5,15 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import {
-  closeBrowser,
-  finishAnimations,
-  runClock,
-  runUntil,
-  tapWindow,
-  waitForLoads,
-  withApp,
-} from './harness';
+import { closeBrowser, finishAnimations, playFrom, runClock, withApp } from './harness';
 
 const FIXTURE = 'e2e/fixtures/stage';
 const SCREENS_DIR = 'test-results/screens';
@@ -133,19 +125,7 @@ describe('the phone chat under the menu button', () => {
         await page.setViewportSize(viewport);
         // The safe-area inset as a notched phone reports it.
         await page.addStyleTag({ content: `:root { --safe-top: ${safeTop}px !important; }` });
-        await waitForLoads(page);
-        await page.evaluate(() => window.jumpTimeline?.('label_phone'));
-        await waitForLoads(page);
-        for (let tap = 0; tap < 4; tap++) {
-          await tapWindow(page);
-          await runClock(page, 100);
-          await runUntil(page, () =>
-            page.evaluate(
-              () =>
-                document.getElementById('go_next_indicator')?.classList.contains('show') === true,
-            ),
-          );
-        }
+        await playFrom(page, 'label_phone', 3);
         await runClock(page, 600);
         await finishAnimations(page);
         expect(

@@ -12,6 +12,7 @@ import {
   tapWhenShown,
   tapWindow,
   waitForLoads,
+  waitingForTap,
   withApp,
 } from './harness';
 
@@ -41,11 +42,6 @@ async function point(page: Page): Promise<Point> {
   );
   return { row: (part as { _line_number?: string } | undefined)?._line_number ?? 'end', flags };
 }
-
-const waitingForTap = (page: Page) =>
-  page.evaluate(
-    () => document.getElementById('go_next_indicator')?.classList.contains('show') === true,
-  );
 
 async function waitsBefore(page: Page, row: string): Promise<Point> {
   await runUntil(page, () => waitingForTap(page));

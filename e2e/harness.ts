@@ -347,6 +347,28 @@ export async function tapWindow(page: Page, dx = 0): Promise<void> {
   await page.mouse.up();
 }
 
+/** Whether the story waits for a tap: the next-line indicator is up. */
+export function waitingForTap(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => document.getElementById('go_next_indicator')?.classList.contains('show') === true,
+  );
+}
+
+/**
+ * Runs the story from one of its labels as far as its first wait for a tap after `taps` more
+ * taps, on the page clock (the app must be open with `clock`).
+ */
+export async function playFrom(page: Page, label: string, taps = 0): Promise<void> {
+  await waitForLoads(page);
+  await page.evaluate((name) => window.jumpTimeline?.(name), label);
+  await waitForLoads(page);
+  for (let tap = 0; tap <= taps; tap++) {
+    await tapWindow(page);
+    await runClock(page, 100);
+    await runUntil(page, () => waitingForTap(page));
+  }
+}
+
 /** Opens the app, runs `use` with it, and closes it whatever happens. */
 export async function withApp(
   opts: OpenAppOptions,

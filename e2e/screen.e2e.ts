@@ -6,15 +6,11 @@ import {
   position,
   runUntil,
   waitForLoads,
+  waitingForTap,
   withApp,
 } from './harness';
 
 afterAll(closeBrowser);
-
-const waitingForTap = (page: Page) =>
-  page.evaluate(
-    () => document.getElementById('go_next_indicator')?.classList.contains('show') === true,
-  );
 
 /** A real click at the middle of the element's box, wherever the layers send it. */
 async function tapOn(page: Page, selector: string): Promise<void> {

@@ -12,11 +12,12 @@ import { SHIPPED_CATALOGUE } from '../tests/support/catalogue';
 import {
   closeBrowser,
   finishAnimations,
-  type OpenApp,
+  playFrom,
   runClock,
   runUntil,
   tapWindow,
   waitForLoads,
+  waitingForTap,
   withApp,
 } from './harness';
 
@@ -25,27 +26,6 @@ const SCREENS_DIR = 'test-results/screens';
 const PHONE_WIDTH = 390;
 
 afterAll(closeBrowser);
-
-const waitingForTap = (page: Page) =>
-  page.evaluate(
-    () => document.getElementById('go_next_indicator')?.classList.contains('show') === true,
-  );
-
-/**
- * Runs the story from one of the fixture's labels, as far as its first wait for a tap after
- * `taps` more taps, on the page clock (the app must be open with `clock`).
- */
-async function playFrom(app: OpenApp, label: string, taps = 0): Promise<void> {
-  const { page } = app;
-  await waitForLoads(page);
-  await page.evaluate((name) => window.jumpTimeline?.(name), label);
-  await waitForLoads(page);
-  for (let tap = 0; tap <= taps; tap++) {
-    await tapWindow(page);
-    await runClock(page, 100);
-    await runUntil(page, () => waitingForTap(page));
-  }
-}
 
 interface Motion {
   property: string;
@@ -478,7 +458,7 @@ describe('screenshots to look at', () => {
   test('a face-to-face scene: two standing pictures, balloons, an effect and an emotion', async () => {
     await withApp({ timelineDir: FIXTURE, clock: true }, async (app) => {
       const { page } = app;
-      await playFrom(app, 'label_f2f', 3);
+      await playFrom(app.page, 'label_f2f', 3);
       await finishAnimations(page);
       await shoot(page, 'stage-f2f');
       // Mina smiles, and the happy icon hops over her.
@@ -498,7 +478,7 @@ describe('screenshots to look at', () => {
   test('a phone chat with a splitter, a picture, a sticker and seen icons', async () => {
     await withApp({ timelineDir: FIXTURE, clock: true }, async (app) => {
       const { page } = app;
-      await playFrom(app, 'label_phone', 3);
+      await playFrom(app.page, 'label_phone', 3);
       // The readers' icons hop one after another once the sticker is in.
       await runClock(page, 600);
       await finishAnimations(page);
@@ -527,7 +507,7 @@ describe('screenshots to look at', () => {
   test('an incoming call over a face-to-face scene', async () => {
     await withApp({ timelineDir: FIXTURE, clock: true }, async (app) => {
       const { page } = app;
-      await playFrom(app, 'label_call');
+      await playFrom(app.page, 'label_call');
       await tapWindow(page);
       await runClock(page, 2500);
       await finishAnimations(page);

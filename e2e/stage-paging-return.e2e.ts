@@ -3,7 +3,7 @@
 // bottom the reader can always scroll on, and a tap or two bring the story back.
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, position, tapWindow, waitForLoads, withApp } from './harness';
+import { closeBrowser, position, tapWindow, waitForLoads, waitingForTap, withApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -29,9 +29,6 @@ const viewState = (page: Page, id: string) =>
       lastShown: shown[shown.length - 1]?.querySelector('.chat_balloon')?.textContent ?? '',
     };
   }, id);
-
-const waitingForTap = (page: Page) =>
-  page.evaluate(() => document.getElementById('go_next_indicator')?.classList.contains('show'));
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -114,7 +111,7 @@ test('a long chat and a long talk read back to the top come back within two taps
       new MutationObserver(record).observe(view, { childList: true });
     });
     await tapWindow(page);
-    await runUntil(page, async () => (await waitingForTap(page)) ?? false, 10_000);
+    await runUntil(page, () => waitingForTap(page), 10_000);
     const tallest = await page.evaluate(() =>
       Number(document.getElementById('mobile_chat_timeline')?.dataset.tallest),
     );
@@ -140,12 +137,12 @@ test('a long chat and a long talk read back to the top come back within two taps
       expect(await tapsToGoOn(page, id, newest)).toBeLessThanOrEqual(2);
       if (nextEnd) {
         // A row without a delay stands between the chat and the talk.
-        await runUntil(page, async () => (await waitingForTap(page)) ?? false, 1000);
+        await runUntil(page, () => waitingForTap(page), 1000);
         await tapWindow(page);
         await runUntil(
           page,
           async () =>
-            ((await waitingForTap(page)) ?? false) &&
+            (await waitingForTap(page)) &&
             (await viewState(page, 'f2f_timeline')).lastShown === nextEnd,
           60_000,
         );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, position, tapWindow, waitForLoads, withApp } from './harness';
+import { closeBrowser, position, tapWindow, waitForLoads, waitingForTap, withApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -34,9 +34,6 @@ const viewState = (page: Page, id: string) =>
       tallest: Math.max(0, ...shown.map((child) => (child as HTMLElement).offsetHeight)),
     };
   }, id);
-
-const waitingForTap = (page: Page) =>
-  page.evaluate(() => document.getElementById('go_next_indicator')?.classList.contains('show'));
 
 /** About three visible heights laid out: within them, short of them by less than a message. */
 function expectAboutThreeViews(state: ViewState): void {

@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, runClock, runUntil, tapWindow, waitForLoads, withApp } from './harness';
+import {
+  closeBrowser,
+  runClock,
+  runUntil,
+  tapWindow,
+  waitForLoads,
+  waitingForTap,
+  withApp,
+} from './harness';
 
 afterAll(closeBrowser);
-
-const waitingForTap = (page: Page) =>
-  page.evaluate(
-    () => document.getElementById('go_next_indicator')?.classList.contains('show') === true,
-  );
 
 /** Runs the page clock until the story waits for a tap, then a second on for the scrolling. */
 async function untilWaiting(page: Page): Promise<void> {
