@@ -195,6 +195,14 @@ async function atFirstLine(saved: Record<string, string> = {}): Promise<App> {
   return app;
 }
 
+/** Takes a main menu entry as a reader does, and waits for what it opens and its code. */
+async function takeMenuEntry(app: App, entry: string): Promise<void> {
+  app.click('button_main_menu');
+  app.click(entry);
+  await app.settle(500);
+  await vi.dynamicImportSettled();
+}
+
 const lines = (app: App) =>
   Array.from(app.elements.f2f_timeline.querySelectorAll('.chat_balloon'), (b) => b.textContent);
 
@@ -308,10 +316,7 @@ describe('the settings sheet', () => {
     const app = await atFirstLine({ [SETTINGS_KEY]: JSON.stringify({ text_speed: 0 }) });
     app.tap();
     await app.settle(100);
-    app.click('button_main_menu');
-    app.click('menu_settings');
-    await app.settle(500);
-    await vi.dynamicImportSettled();
+    await takeMenuEntry(app, 'menu_settings');
     const sheet = document.getElementById('settings_sheet') as HTMLDialogElement;
     expect(sheet.open).toBe(true);
     // The line had 300 ms left; none of it passes while the sheet is up, and a tap does not
@@ -333,10 +338,7 @@ describe('the sheets over the story', () => {
     const app = await atFirstLine({ [SETTINGS_KEY]: JSON.stringify({ text_speed: 0 }) });
     app.tap();
     await app.settle(100);
-    app.click('button_main_menu');
-    app.click('menu_history');
-    await app.settle(500);
-    await vi.dynamicImportSettled();
+    await takeMenuEntry(app, 'menu_history');
     const history = () => document.getElementById('history_sheet');
     expect(history()).not.toBeNull();
     // The line had 300 ms left when the sheet came up: none of it passes, a tap and the F key
@@ -357,10 +359,7 @@ describe('the sheets over the story', () => {
     expect(app.waitingForTap()).toBe(true);
 
     // The progress panel opens over the settings it was taken from.
-    app.click('button_main_menu');
-    app.click('menu_settings');
-    await app.settle(500);
-    await vi.dynamicImportSettled();
+    await takeMenuEntry(app, 'menu_settings');
     const settings = document.getElementById('settings_sheet') as HTMLDialogElement;
     const exportEntry = [...document.querySelectorAll<HTMLElement>('#settings_progress button')];
     expect(exportEntry.map((entry) => entry.textContent)).toEqual([
@@ -459,10 +458,7 @@ describe('a call under the reader settings', () => {
     const app = await bootApp(CALL_STORY);
     await app.enter();
     await app.settle(2000);
-    app.click('button_main_menu');
-    app.click('menu_settings');
-    await app.settle(500);
-    await vi.dynamicImportSettled();
+    await takeMenuEntry(app, 'menu_settings');
     await app.settle(30_000);
     expect(app.timeline.flags.get('call')).toBeUndefined();
     document.getElementById('settings_close')?.click();

@@ -10,7 +10,7 @@ import { type Line, playOnce, renewSource, whenLineEnds } from './lines';
 import type { AudioManager } from './manager-core';
 
 /** Runs `work` and answers its outcome; a fault inside is logged and answers `fallback`. */
-export async function safely<T>(
+async function safely<T>(
   manager: AudioManager,
   where: string,
   fallback: T,

@@ -199,3 +199,9 @@ export function removeFlags(flags: Flags): void {
 export function removeAllFlags(flags: Flags): void {
   flags.clear();
 }
+
+/** Puts `replacement` in the place of every flag there is. */
+export function replaceFlags(flags: Flags, replacement: Iterable<[string, FlagValue]>): void {
+  flags.clear();
+  for (const [name, value] of replacement) flags.set(name, value);
+}

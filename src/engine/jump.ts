@@ -1,5 +1,6 @@
 // `jumpTimeline`, for writers and developers (./debug): loaded on demand.
 import { parseFileLine } from './editor-lines';
+import { replaceFlags } from './flags';
 import { flagsFromSaved } from './progress';
 import type { Timeline } from './timeline';
 
@@ -27,7 +28,6 @@ export function jumpTimeline(this: Timeline, reference?: string, flags?: unknown
       this.log.warn('jumpTimeline: flags must be an object');
       return;
     }
-    this.flags.clear();
-    for (const [name, value] of replacement) this.flags.set(name, value);
+    replaceFlags(this.flags, replacement);
   });
 }

@@ -1,5 +1,5 @@
 import { appPath } from '../platform/app-path';
-import type { Flags, FlagValue } from './flags';
+import { type Flags, type FlagValue, replaceFlags } from './flags';
 import { entriesBesideProgress, writeTogether } from './saved-store';
 import { furtherSections, mergeSavedFlags, type SavedFlags } from './shared-progress';
 import type { Timeline } from './timeline';
@@ -141,8 +141,7 @@ function restoreFlags(timeline: Timeline): void {
     timeline.log.warn('saved flags ignored', text.slice(0, 80));
     return;
   }
-  timeline.flags.clear();
-  for (const [name, value] of restored) timeline.flags.set(name, value);
+  replaceFlags(timeline.flags, restored);
 }
 
 export function showInfoTip(this: Timeline, text: string): void {

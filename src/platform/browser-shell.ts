@@ -62,7 +62,6 @@ function guardState(depth: number): object {
     : { pelloraBackGuard: true, pelloraBackDepth: depth };
 }
 
-/** A DOMException from another realm (an embedded view's) is no `instanceof Error` here. */
 function keepAwakeFor(win: Window, nav: Features, log: Log): () => void {
   const wakeLock = nav.wakeLock;
   let installed = false;

@@ -37,3 +37,8 @@ export function announce(doc: Document, text: string): void {
   line.textContent = text;
   announcer.replaceChildren(line);
 }
+
+/** A text put up on an overlay is also said to a screen reader, as it appears. */
+export function announceShown(on: HTMLElement, text: string | undefined): void {
+  announce(on.ownerDocument, spokenText(on.ownerDocument, text));
+}

@@ -2,7 +2,7 @@
 // piece that the page loads; the other overlays (./overlays) come on demand.
 import { allowedValue, type ScriptPart } from '../engine/format';
 import type { Timeline } from '../engine/timeline';
-import { announce, spokenText } from './announce';
+import { announceShown } from './announce';
 import { DURATIONS } from './durations';
 import { renderMarkup } from './markup';
 import { STATE } from './states';
@@ -14,8 +14,7 @@ export function handleCommandChapterTitle(this: Timeline, part: ScriptPart): voi
     renderMarkup(chapter_title_text1, part.text1);
     renderMarkup(chapter_title_text2, part.text2);
     chapter_title.classList.add(STATE.show);
-    const text = `${part.text1 ?? ''}<br>${part.text2 ?? ''}`;
-    announce(chapter_title.ownerDocument, spokenText(chapter_title.ownerDocument, text));
+    announceShown(chapter_title, `${part.text1 ?? ''}<br>${part.text2 ?? ''}`);
     this.startCommandTimer(DURATIONS.chapter_title_shown, () => this.commandDone(part._do_next));
   } else if (action === 'hide') {
     chapter_title.classList.remove(STATE.show);

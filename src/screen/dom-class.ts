@@ -24,8 +24,8 @@ export function handleCommandDomClass(this: Timeline, part: ScriptPart): void {
     return;
   }
   const classes = classNames(part.class_name);
+  const action = allowedValue('dom_class', 'action', part.action);
   for (const target of targets) {
-    const action = allowedValue('dom_class', 'action', part.action);
     if (action === 'add') target.classList.add(...classes);
     else if (action === 'remove') target.classList.remove(...classes);
   }

@@ -4,7 +4,7 @@
 import { allowedValue, type ScriptPart } from '../engine/format';
 import { durationCell, hasGivenDelay } from '../engine/pacing';
 import type { Timeline } from '../engine/timeline';
-import { announce, spokenText } from './announce';
+import { announceShown } from './announce';
 import { DURATIONS } from './durations';
 import { renderMarkup } from './markup';
 import { classNames, unknownAction } from './rows';
@@ -13,11 +13,6 @@ import { STATE } from './states';
 
 const NARRATION_EFFECTS = [STATE.white, STATE.rgb, STATE.serious];
 const CAPTION_PLACES = [STATE.left, STATE.right, STATE.top, STATE.bottom];
-
-/** A text put up on an overlay is also said to a screen reader, as it appears. */
-function say(on: HTMLElement, text: string | undefined): void {
-  announce(on.ownerDocument, spokenText(on.ownerDocument, text));
-}
 
 /**
  * Takes a shown text away and runs `putUp` once it has had `ms` to fade, or at once when
@@ -65,7 +60,7 @@ export function handleCommandNarration(this: Timeline, part: ScriptPart): void {
     if (effects.length > 0) narration.classList.add(...effects);
     renderMarkup(narration_text, part.text);
     narration_text.classList.add(STATE.show);
-    say(narration_text, part.text);
+    announceShown(narration_text, part.text);
     this.startCommandTimer(DURATIONS.narration_settle, () => this.commandDone(part._do_next));
   };
   afterTakingAway(this, narration_text, DURATIONS.narration_text, putUp);
@@ -81,7 +76,7 @@ export function handleCommandColorScreen(this: Timeline, part: ScriptPart): void
     renderMarkup(colorscreen_content, part.text);
     colorscreen.style.transitionDuration = `${duration}ms`;
     colorscreen.classList.add(STATE.show);
-    say(colorscreen_content, part.text);
+    announceShown(colorscreen_content, part.text);
     this.startCommandTimer(duration, () => this.commandDone(part._do_next));
   } else if (action === 'hide') {
     colorscreen.style.transitionDuration = `${duration}ms`;
@@ -118,7 +113,7 @@ export function handleCommandCaption(this: Timeline, part: ScriptPart): void {
     if (effects.length > 0) caption.classList.add(...effects);
     renderMarkup(caption_text, part.text);
     caption.classList.add(STATE.show);
-    say(caption_text, part.text);
+    announceShown(caption_text, part.text);
     if (delay !== undefined) this.commandDone(delay);
     else this.startCommandTimer(DURATIONS.caption_settle, () => this.commandDone());
   };

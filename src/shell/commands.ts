@@ -7,10 +7,9 @@ import { codeOnDemand } from '../platform/code-on-demand';
 import type { GoogleAnalyticsComponent } from './analytics';
 import type { ShellConfig } from './config';
 import type { RewardAds } from './reward-ad';
+import { shareThisApp } from './share';
 
 type Rewarded = typeof import('./rewarded-ad');
-
-import { shareThisApp } from './share';
 
 // The rewarded advertisement's code, the component over the platform's service included, comes
 // on demand: only a game over or a replay asks for one.

@@ -1,6 +1,7 @@
 // The record of this reading: what the reader was shown (speech, pictures and stickers sent,
-// narration, colour-screen texts, captions, chapter titles, the options taken) and the last choice met, saved beside progress so
-// that a reader who resumes sees what came before, and can go back to that choice.
+// narration, colour-screen texts, captions, chapter titles, the options taken) and the last
+// choice met, saved beside progress so that a reader who resumes sees what came before, and can
+// go back to that choice.
 import type { ScriptPart } from '../engine/format';
 import type { ReadingObserver } from '../engine/reading-observer';
 import type { Timeline } from '../engine/timeline';

@@ -2,7 +2,7 @@
 // rows before it at once, and hands the engine over at that row. Back to the last choice, playing
 // from an editor line and rebuilding after a file is read again all stand on it.
 
-import type { FlagValue } from '../engine/flags';
+import { type FlagValue, replaceFlags } from '../engine/flags';
 import type { ColumnValue, CommandName, ScriptPart } from '../engine/format';
 import { InstantTimers } from '../engine/instant-timers';
 import { Shadows } from '../engine/shadows';
@@ -257,10 +257,7 @@ export function replayStage(
   timeline.counter = row;
   timeline.waiting = false;
   timeline.blocking_action = null;
-  if (options.flags) {
-    timeline.flags.clear();
-    for (const [name, value] of options.flags) timeline.flags.set(name, value);
-  }
+  if (options.flags) replaceFlags(timeline.flags, options.flags);
   scrollToEnd(timeline);
   settleMusic(timeline, music);
 

@@ -3,6 +3,7 @@
 // labels of the loaded file to play from, and the last log lines. It sits above the app's own
 // layers and never takes part in them.
 import { editorLine } from '../../engine/editor-lines';
+import { replaceFlags } from '../../engine/flags';
 import { flagsFromSaved } from '../../engine/progress';
 import type { Timeline } from '../../engine/timeline';
 
@@ -104,8 +105,7 @@ export function openDebugPanel(timeline: Timeline, doc: Document): void {
       timeline.log.warn('debug panel: flags must be a JSON object');
       return;
     }
-    timeline.flags.clear();
-    for (const [name, value] of replacement) timeline.flags.set(name, value);
+    replaceFlags(timeline.flags, replacement);
     showFlags();
   });
   const reset = button(doc, 'reset', () => {

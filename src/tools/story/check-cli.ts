@@ -3,7 +3,7 @@
 // With --watch it checks again on every save and prints only what changed.
 import { existsSync, watch } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { storyRoot, takeStoryOption, shellFolder as writersFolder } from '../story-root';
+import { shellFolder, storyRoot, takeStoryOption } from '../story-root';
 import { type Finding, formatFinding, summary } from './check';
 import { checkFolder } from './check-folder';
 import { PROJECT_ROOT } from './folder';
@@ -15,11 +15,9 @@ const USAGE = `usage: npm run check-story -- [folder | --story dir] [--root dir]
               scenario folder when it holds media/, else this app)
   --watch     check again on every save, printing only the findings that came or went`;
 
-const shellFolder = () => writersFolder(PROJECT_ROOT);
-
 /** Paths as the writer's shell sees them, so that a terminal or an editor can open them. */
 function shown(folder: string, finding: Finding): string {
-  const at = relative(shellFolder(), folder) || '.';
+  const at = relative(shellFolder(PROJECT_ROOT), folder) || '.';
   const file = finding.file.startsWith('timeline/')
     ? join(at, finding.file.slice('timeline/'.length))
     : finding.file;
@@ -59,7 +57,9 @@ function watchFolder(folder: string, root: string | undefined, first: string[]):
     clearTimeout(timer);
     timer = setTimeout(again, 150);
   });
-  console.log(`watching ${relative(shellFolder(), folder) || '.'} for saves (Ctrl+C to stop)`);
+  console.log(
+    `watching ${relative(shellFolder(PROJECT_ROOT), folder) || '.'} for saves (Ctrl+C to stop)`,
+  );
   return new Promise((done) => process.once('SIGINT', () => done(0)));
 }
 
@@ -72,7 +72,9 @@ export async function main(args: string[]): Promise<number> {
   const rest = taken.rest;
   const watching = args.includes('--watch');
   const story =
-    taken.story === undefined ? storyRoot(PROJECT_ROOT).story : resolve(shellFolder(), taken.story);
+    taken.story === undefined
+      ? storyRoot(PROJECT_ROOT).story
+      : resolve(shellFolder(PROJECT_ROOT), taken.story);
   const rootAt = rest.indexOf('--root');
   const rootName = rootAt >= 0 ? rest.splice(rootAt, 2)[1] : undefined;
   if (
@@ -84,11 +86,12 @@ export async function main(args: string[]): Promise<number> {
     return 2;
   }
   // Relative paths are the shell's, not the project's, where npm runs the script.
-  const folder = rest[0] === undefined ? join(story, 'timeline') : resolve(shellFolder(), rest[0]);
-  const root = rootName === undefined ? undefined : resolve(shellFolder(), rootName);
+  const folder =
+    rest[0] === undefined ? join(story, 'timeline') : resolve(shellFolder(PROJECT_ROOT), rest[0]);
+  const root = rootName === undefined ? undefined : resolve(shellFolder(PROJECT_ROOT), rootName);
   const missing = [folder, root].find((path) => path !== undefined && !existsSync(path));
   if (missing !== undefined) {
-    console.error(`no such folder: ${relative(shellFolder(), missing) || missing}`);
+    console.error(`no such folder: ${relative(shellFolder(PROJECT_ROOT), missing) || missing}`);
     return 2;
   }
   const { lines, failed } = await checkOnce(folder, root);

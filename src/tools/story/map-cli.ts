@@ -1,5 +1,5 @@
-// npm run story-map [folder | --story dir] [--out file]: draws a scenario set as a map of its sections,
-// labels and the ways between them, in one page that opens without any network.
+// npm run story-map [folder | --story dir] [--out file]: draws a scenario set as a map of its
+// sections, labels and the ways between them, in one page that opens without any network.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { shellFolder, storyRoot, takeStoryOption } from '../story-root';
